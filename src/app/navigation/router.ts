@@ -1,0 +1,46 @@
+import type { AnalyticsClient } from '../../telemetry/analytics';
+import type { ModuleDescriptor } from '../config/records';
+import type { Navigator } from './navigator';
+
+export interface NavigationListener {
+  /** True means the listener has called, or will call, `proceed` itself. */
+  interceptNavigation(target: ModuleDescriptor, proceed: () => void): boolean;
+  /** Told of every navigation that goes ahead, before it is performed. */
+  onNavigation(target: ModuleDescriptor): void;
+}
+
+/** The one place module navigation passes: listeners may take it over, analytics hears of it. */
+export class Router {
+  private readonly listenerList: NavigationListener[] = [];
+
+  constructor(private readonly analytics: Pick<AnalyticsClient, 'logEvent'>) {}
+
+  get listeners(): readonly NavigationListener[] {
+    return this.listenerList;
+  }
+
+  addListener(listener: NavigationListener): void {
+    this.listenerList.push(listener);
+  }
+
+  /** RouterNavigate: asks every listener, then runs `action` unless one took the navigation over. */
+  navigate(target: ModuleDescriptor, action: () => void): void {
+    const proceed = (): void => {
+      void this.analytics.logEvent('v3-navigation', { to: target.kind });
+      for (const listener of this.listenerList) listener.onNavigation(target);
+      action();
+    };
+    let taken = false;
+    for (const listener of this.listenerList) {
+      if (listener.interceptNavigation(target, proceed)) taken = true;
+    }
+    if (!taken) proceed();
+  }
+
+  /** RouterOpen: pushes the module's route on the given navigator through the protocol. */
+  open(navigator: Navigator, module: ModuleDescriptor): void {
+    this.navigate(module, () => {
+      void navigator.pushNamed(module.route);
+    });
+  }
+}

@@ -1,0 +1,23 @@
+import type { NavigationListener } from '../app/navigation/router';
+import type { ModuleDescriptor } from '../app/config/records';
+import type { ScreenContext } from '../app/config/records';
+
+/** A banner ready to show: an element of the native banner view, in a box of the ad's size. */
+export interface BannerView {
+  readonly element: HTMLElement | null;
+  readonly width?: number;
+  readonly height?: number;
+}
+
+/** What screens ask of the banner manager. */
+export interface BannerSource {
+  /** None leaves the slot empty. */
+  bannerFor(module: ModuleDescriptor): BannerView | null;
+}
+
+export interface BannerManagerLike extends BannerSource, NavigationListener {}
+
+/** What screens ask of the rate prompt, once after every frame they build. */
+export interface RatePromptHook {
+  showIfDue(context: ScreenContext): void;
+}

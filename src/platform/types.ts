@@ -1,0 +1,138 @@
+import type { MethodChannel } from './methodChannel';
+
+export type PlatformName = 'android' | 'ios' | 'web';
+export type Unsubscribe = () => void;
+
+/** Arguments of a channel call: a plain map with text keys. */
+export type ChannelArgs = Readonly<Record<string, unknown>>;
+
+/** Carries channel calls to one native side (Capacitor plugin, web implementation or simulation). */
+export interface ChannelTransport {
+  invoke(channel: string, method: string, args?: ChannelArgs): Promise<unknown>;
+}
+
+/** Packaged files below the app's public folder, e.g. "downloaded_assets/x/file_1.jpg". */
+export interface AssetStore {
+  /** Rejects when the asset is missing or cannot be read. */
+  load(path: string): Promise<Uint8Array>;
+  /** Text reads are cached for the life of the store. */
+  loadString(path: string): Promise<string>;
+  /** Address an image element or web view can load the asset from. */
+  url(path: string): string;
+}
+
+/** Key-value preference store. Reads answer undefined for an absent key. */
+export interface Preferences {
+  getBool(key: string): Promise<boolean | undefined>;
+  setBool(key: string, value: boolean): Promise<void>;
+  getInt(key: string): Promise<number | undefined>;
+  setInt(key: string, value: number): Promise<void>;
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<void>;
+}
+
+export interface AndroidBuildInfo {
+  readonly sdkInt: number;
+}
+
+export interface DeviceInfo {
+  /** Rejects on platforms other than Android. */
+  androidInfo(): Promise<AndroidBuildInfo>;
+}
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+export interface AppLifecycle {
+  subscribe(listener: (state: AppLifecycleState) => void): Unsubscribe;
+}
+
+export type Connectivity = 'wifi' | 'mobile' | 'none';
+
+export interface NetworkStatus {
+  /** Reports every change of the connection type. */
+  subscribe(listener: (connectivity: Connectivity) => void): Unsubscribe;
+}
+
+export interface InternetAddress {
+  readonly address: string;
+  readonly rawAddress: Uint8Array;
+}
+
+export interface HostLookup {
+  /** Rejects with a `SocketError` when the host cannot be reached or resolved. */
+  lookup(host: string): Promise<readonly InternetAddress[]>;
+}
+
+export interface FileSystem {
+  /** Absolute path of the platform's temporary directory, without a trailing "/". */
+  temporaryDirectory(): Promise<string>;
+  /** Creates or replaces the file. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+}
+
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  /** Opens the address outside the app. */
+  launch(url: string): Promise<boolean>;
+}
+
+export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+export interface OrientationService {
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
+}
+
+export interface Clock {
+  /** Milliseconds since the Unix epoch. */
+  now(): number;
+}
+
+export interface Scheduler {
+  /** Runs `task` after `ms`; the returned function cancels it. */
+  delay(task: () => void, ms: number): Unsubscribe;
+  /** Runs `task` once the current frame has been painted. */
+  afterFrame(task: () => void): Unsubscribe;
+}
+
+/** The three diagnostic outputs; none of them ever reaches the user. */
+export interface Logs {
+  /** Plain printed output, with the fixed prefixes of the outside-service failures. */
+  console(message: string): void;
+  /** The platform's developer logging facility. */
+  developer(message: string, name?: string): void;
+  /** The toolkit's debug-message hook; start-up makes it discard, error reporting keeps breadcrumbs. */
+  diagnostic(message: string): void;
+}
+
+/** Embedded native views (the ad banner); null where the platform has none. */
+export interface NativeViews {
+  create(viewType: string, params: Readonly<Record<string, unknown>>): HTMLElement | null;
+}
+
+/** The Android back button on native, the browser's back button on web. */
+export interface BackButton {
+  subscribe(listener: () => void): Unsubscribe;
+  /** Leaves the app when back is pressed with nothing left to close. */
+  exit(): void;
+}
+
+/** Every platform service, picked once at start-up for the running platform. */
+export interface Platform {
+  readonly name: PlatformName;
+  channel(name: string): MethodChannel;
+  readonly assets: AssetStore;
+  readonly preferences: Preferences;
+  readonly device: DeviceInfo;
+  readonly lifecycle: AppLifecycle;
+  readonly network: NetworkStatus;
+  readonly hostLookup: HostLookup;
+  readonly files: FileSystem;
+  readonly urlLauncher: UrlLauncher;
+  readonly orientation: OrientationService;
+  readonly clock: Clock;
+  readonly scheduler: Scheduler;
+  readonly logs: Logs;
+  readonly nativeViews: NativeViews;
+  readonly backButton: BackButton;
+}
