@@ -105,6 +105,14 @@ export interface Logs {
   diagnostic(message: string): void;
 }
 
+export type DiagnosticHook = (message: string) => void;
+
+/** The logs as start-up sees them: it owns the diagnostic hook. */
+export interface PlatformLogs extends Logs {
+  /** Replaces the diagnostic hook and answers the previous one, so a binding can chain to it. */
+  setDiagnosticHook(hook: DiagnosticHook): DiagnosticHook;
+}
+
 /** Embedded native views (the ad banner); null where the platform has none. */
 export interface NativeViews {
   create(viewType: string, params: Readonly<Record<string, unknown>>): HTMLElement | null;
@@ -132,7 +140,7 @@ export interface Platform {
   readonly orientation: OrientationService;
   readonly clock: Clock;
   readonly scheduler: Scheduler;
-  readonly logs: Logs;
+  readonly logs: PlatformLogs;
   readonly nativeViews: NativeViews;
   readonly backButton: BackButton;
 }

@@ -1,0 +1,200 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import {
+  base64ToBytes,
+  bytesToBase64,
+  FetchAssetStore,
+  HOST_PROBE_TIMEOUT_MS,
+  LifecycleStates,
+  orientationLock,
+  ProbeHostLookup,
+  TextPreferences,
+} from './common';
+import type { FetchFunction } from './common';
+import { SocketError } from './errors';
+import { FakeScheduler } from './testing';
+import type { AppLifecycleState, DeviceOrientation } from './types';
+import { storageTextStore } from './web';
+
+function fakeStorage(initial: Record<string, string> = {}) {
+  const items = new Map(Object.entries(initial));
+  return {
+    items,
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => void items.set(key, value),
+  };
+}
+
+describe('TextPreferences over localStorage', () => {
+  it('reads back what it wrote, stored as text under the key prefix', async () => {
+    const storage = fakeStorage();
+    const preferences = new TextPreferences(storageTextStore(storage));
+    await preferences.setBool('rateApp_doNotOpenAgain', true);
+    await preferences.setInt('rateApp_launches', -12);
+    await preferences.setString('name', '');
+    expect(await preferences.getBool('rateApp_doNotOpenAgain')).toBe(true);
+    expect(await preferences.getInt('rateApp_launches')).toBe(-12);
+    expect(await preferences.getString('name')).toBe('');
+    expect(await preferences.getInt('absent')).toBeUndefined();
+    expect(Object.fromEntries(storage.items)).toEqual({
+      'zestra.rateApp_doNotOpenAgain': 'true',
+      'zestra.rateApp_launches': '-12',
+      'zestra.name': '',
+    });
+  });
+
+  it.each([
+    ['a bool that is not true/false', 'yes', 'getBool'],
+    ['an int with a fraction', '1.5', 'getInt'],
+    ['an int with trailing text', '3 days', 'getInt'],
+    ['an int beyond the safe range', '99999999999999999999', 'getInt'],
+  ] as const)('a stored %s reads as absent', async (_name, stored, read) => {
+    const preferences = new TextPreferences(storageTextStore(fakeStorage({ 'zestra.k': stored })));
+    expect(await preferences[read]('k')).toBeUndefined();
+  });
+
+  it('refuses to store a number that is not an integer', async () => {
+    const storage = fakeStorage();
+    await expect(new TextPreferences(storageTextStore(storage)).setInt('k', 0.5)).rejects.toThrow(RangeError);
+    expect(storage.items.size).toBe(0);
+  });
+});
+
+function response(body: string, init: ResponseInit = {}) {
+  return new Response(body, init);
+}
+
+describe('FetchAssetStore', () => {
+  it('reads text once and answers later reads from the cache', async () => {
+    const fetchFn = vi.fn<FetchFunction>(async () => response('<html>error page</html>'));
+    const assets = new FetchAssetStore(fetchFn);
+    const path = 'assets/zoravel_sys_velumio_error_page.html';
+    const reads = await Promise.all([assets.loadString(path), assets.loadString(path)]);
+    expect(await assets.loadString(path)).toBe('<html>error page</html>');
+    expect(reads).toEqual(['<html>error page</html>', '<html>error page</html>']);
+    expect(fetchFn.mock.calls).toEqual([[`./${path}`]]);
+  });
+
+  it('reads bytes below the app address', async () => {
+    const fetchFn = vi.fn<FetchFunction>(async () => new Response(Uint8Array.of(255, 216, 255)));
+    const bytes = await new FetchAssetStore(fetchFn).load('downloaded_assets/g/file_1.jpg');
+    expect([...bytes]).toEqual([255, 216, 255]);
+    expect(fetchFn).toHaveBeenCalledWith('./downloaded_assets/g/file_1.jpg');
+  });
+
+  it.each([
+    ['an HTTP error', async () => response('nope', { status: 404 })],
+    ['a network failure', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      "the development server's index page",
+      async () => response('<!doctype html>', { headers: { 'content-type': 'text/html; charset=utf-8' } }),
+    ],
+  ])('%s rejects with "Unable to load asset"', async (_name, answer) => {
+    const assets = new FetchAssetStore(vi.fn<FetchFunction>(answer));
+    await expect(assets.load('downloaded_assets/g/missing.jpg')).rejects.toThrow(
+      'Unable to load asset: downloaded_assets/g/missing.jpg',
+    );
+  });
+
+  it('does not cache a failed text read', async () => {
+    const fetchFn = vi
+      .fn<FetchFunction>()
+      .mockResolvedValueOnce(response('', { status: 500 }))
+      .mockResolvedValueOnce(response('second'));
+    const assets = new FetchAssetStore(fetchFn);
+    await expect(assets.loadString('a.txt')).rejects.toThrow('Unable to load asset: a.txt');
+    await expect(assets.loadString('a.txt')).resolves.toBe('second');
+  });
+});
+
+describe('ProbeHostLookup', () => {
+  it('answers one address carrying the host and its UTF-8 bytes when the probe succeeds', async () => {
+    const fetchFn = vi.fn<FetchFunction>(async () => response(''));
+    const scheduler = new FakeScheduler();
+    const addresses = await new ProbeHostLookup(fetchFn, scheduler).lookup('example.com');
+    expect(addresses).toEqual([
+      { address: 'example.com', rawAddress: new TextEncoder().encode('example.com') },
+    ]);
+    expect(fetchFn.mock.calls[0]?.[0]).toBe('https://example.com/');
+    expect(fetchFn.mock.calls[0]?.[1]).toMatchObject({ mode: 'no-cors' });
+    expect(scheduler.pendingTimers).toBe(0);
+  });
+
+  it('rejects with a SocketError when the probe fails', async () => {
+    const lookup = new ProbeHostLookup(
+      async () => Promise.reject(new TypeError('Failed to fetch')),
+      new FakeScheduler(),
+    );
+    await expect(lookup.lookup('example.com')).rejects.toBeInstanceOf(SocketError);
+  });
+
+  it('aborts a probe still running after the time-out and rejects with a SocketError', async () => {
+    const scheduler = new FakeScheduler();
+    let signal: AbortSignal | undefined;
+    const fetchFn: FetchFunction = (_url, init) =>
+      new Promise((_resolve, reject) => {
+        signal = init?.signal ?? undefined;
+        signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    const result = new ProbeHostLookup(fetchFn, scheduler).lookup('example.com');
+    scheduler.advance(HOST_PROBE_TIMEOUT_MS - 1);
+    expect(signal?.aborted).toBe(false);
+    scheduler.advance(1);
+    expect(signal?.aborted).toBe(true);
+    await expect(result).rejects.toBeInstanceOf(SocketError);
+  });
+
+  it.each(['evil.com/path', 'user@evil.com', '', 'a b'])('refuses "%s" without probing', async (host) => {
+    const fetchFn = vi.fn<FetchFunction>();
+    await expect(new ProbeHostLookup(fetchFn, new FakeScheduler()).lookup(host)).rejects.toBeInstanceOf(
+      SocketError,
+    );
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
+});
+
+describe('orientationLock', () => {
+  it.each<[DeviceOrientation[], string | null]>([
+    [['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'], null],
+    [['portraitUp', 'portraitDown'], 'portrait'],
+    [['portraitUp'], 'portrait-primary'],
+    [['portraitDown'], 'portrait-secondary'],
+    [['landscapeLeft', 'landscapeRight'], 'landscape'],
+    [[], null],
+  ])('%j locks to %s', (orientations, lock) => {
+    expect(orientationLock(orientations)).toBe(lock);
+  });
+});
+
+describe('LifecycleStates', () => {
+  it.each<[AppLifecycleState[], AppLifecycleState[]]>([
+    [
+      ['inactive', 'paused', 'resumed', 'resumed'],
+      ['inactive', 'paused', 'resumed'],
+    ],
+    [
+      ['paused', 'inactive', 'resumed'],
+      ['paused', 'resumed'],
+    ],
+    [
+      ['resumed', 'inactive', 'resumed'],
+      ['inactive', 'resumed'],
+    ],
+    [
+      ['paused', 'detached'],
+      ['paused', 'detached'],
+    ],
+  ])('reports %j as %j', (signals, expected) => {
+    const states = new LifecycleStates();
+    const seen: AppLifecycleState[] = [];
+    states.subscribe((s) => seen.push(s));
+    signals.forEach((s) => states.report(s));
+    expect(seen).toEqual(expected);
+  });
+});
+
+it('base64 round-trips bytes larger than one conversion chunk', () => {
+  const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 31) % 256);
+  expect(base64ToBytes(bytesToBase64(bytes))).toEqual(bytes);
+  expect(bytesToBase64(Uint8Array.of(0, 255))).toBe('AP8=');
+});

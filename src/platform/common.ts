@@ -1,0 +1,258 @@
+/*
+ * Pieces shared by the Capacitor, web and simulated implementations. Nothing here touches a
+ * Capacitor plugin, so every part runs in unit tests.
+ */
+import { SocketError } from './errors';
+import type {
+  AppLifecycleState,
+  AssetStore,
+  DeviceOrientation,
+  FileSystem,
+  HostLookup,
+  InternetAddress,
+  Preferences,
+  Scheduler,
+  Unsubscribe,
+} from './types';
+
+/** A set of listeners notified in the order they subscribed. */
+export class Listeners<T> {
+  private readonly set = new Set<(value: T) => void>();
+
+  add(listener: (value: T) => void): Unsubscribe {
+    // A wrapper, so the same function subscribed twice is notified twice and unsubscribed once.
+    const entry = (value: T) => listener(value);
+    this.set.add(entry);
+    return () => {
+      this.set.delete(entry);
+    };
+  }
+
+  emit(value: T): void {
+    for (const listener of [...this.set]) listener(value);
+  }
+
+  get size(): number {
+    return this.set.size;
+  }
+}
+
+/**
+ * Turns the platform's overlapping lifecycle signals into one state stream: a state equal to the
+ * last one is not repeated, and "inactive" after "paused" is dropped (leaving the foreground
+ * reports both, in either order).
+ */
+export class LifecycleStates {
+  private readonly listeners = new Listeners<AppLifecycleState>();
+  private last: AppLifecycleState = 'resumed';
+
+  subscribe(listener: (state: AppLifecycleState) => void): Unsubscribe {
+    return this.listeners.add(listener);
+  }
+
+  report(state: AppLifecycleState): void {
+    if (state === this.last) return;
+    if (state === 'inactive' && this.last === 'paused') return;
+    this.last = state;
+    this.listeners.emit(state);
+  }
+}
+
+/** The text store below `TextPreferences`: absent keys read as null or undefined. */
+export interface TextStore {
+  get(key: string): Promise<string | null | undefined>;
+  set(key: string, value: string): Promise<void>;
+}
+
+/**
+ * Preferences kept as text, as the platform stores do: booleans as "true"/"false", integers in
+ * decimal. A stored value of the wrong form reads as absent instead of crashing the reader.
+ */
+export class TextPreferences implements Preferences {
+  constructor(private readonly store: TextStore) {}
+
+  async getBool(key: string): Promise<boolean | undefined> {
+    const text = await this.store.get(key);
+    if (text === 'true') return true;
+    if (text === 'false') return false;
+    return undefined;
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.store.set(key, value ? 'true' : 'false');
+  }
+
+  async getInt(key: string): Promise<number | undefined> {
+    const text = await this.store.get(key);
+    if (text == null || !/^-?\d+$/.test(text)) return undefined;
+    const value = Number(text);
+    return Number.isSafeInteger(value) ? value : undefined;
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) {
+      return Promise.reject(new RangeError(`Preference ${key} takes an integer, not ${value}`));
+    }
+    return this.store.set(key, String(value));
+  }
+
+  async getString(key: string): Promise<string | undefined> {
+    return (await this.store.get(key)) ?? undefined;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.store.set(key, value);
+  }
+}
+
+/** A `TextStore` in memory, for the simulation and tests. */
+export class MemoryTextStore implements TextStore {
+  readonly values = new Map<string, string>();
+
+  get(key: string): Promise<string | undefined> {
+    return Promise.resolve(this.values.get(key));
+  }
+
+  set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+}
+
+export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
+
+/**
+ * Packaged assets fetched relative to the app's own address. Every path is put below "./", so an
+ * asset path can never point at another origin. Text reads are cached; a failed read is not.
+ */
+export class FetchAssetStore implements AssetStore {
+  private readonly texts = new Map<string, Promise<string>>();
+
+  constructor(
+    private readonly fetchFn: FetchFunction,
+    private readonly base = './',
+  ) {}
+
+  url(path: string): string {
+    return this.base + path.replace(/^\/+/, '');
+  }
+
+  async load(path: string): Promise<Uint8Array> {
+    const response = await this.fetchAsset(path);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+
+  loadString(path: string): Promise<string> {
+    const cached = this.texts.get(path);
+    if (cached) return cached;
+    const text = this.fetchAsset(path).then((response) => response.text());
+    this.texts.set(path, text);
+    text.catch(() => this.texts.delete(path));
+    return text;
+  }
+
+  private async fetchAsset(path: string): Promise<Response> {
+    let response: Response;
+    try {
+      response = await this.fetchFn(this.url(path));
+    } catch (cause) {
+      throw new Error(`Unable to load asset: ${path}`, { cause });
+    }
+    // Development servers answer an unknown path with the app's index page and status 200.
+    const type = response.headers.get('content-type') ?? '';
+    const servedIndexPage = type.startsWith('text/html') && !/\.html?$/i.test(path);
+    if (!response.ok || servedIndexPage) throw new Error(`Unable to load asset: ${path}`);
+    return response;
+  }
+}
+
+/** A host name as a lookup takes it: letters, digits, hyphens and dots, or an IPv4 address. */
+const HOST_NAME =
+  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+
+export const HOST_PROBE_TIMEOUT_MS = 5000;
+
+/**
+ * No DNS interface reaches a web view, so a lookup is an HTTPS reachability probe of the host.
+ * Success answers one address whose text is the host itself and whose raw bytes are the host's
+ * UTF-8 bytes; an unreachable host, an opaque network failure or a probe slower than 5 s rejects
+ * with a `SocketError`.
+ */
+export class ProbeHostLookup implements HostLookup {
+  constructor(
+    private readonly fetchFn: FetchFunction,
+    private readonly scheduler: Scheduler,
+  ) {}
+
+  async lookup(host: string): Promise<readonly InternetAddress[]> {
+    if (!HOST_NAME.test(host)) throw new SocketError(`Failed host lookup: '${host}'`);
+    const abort = new AbortController();
+    const cancelTimer = this.scheduler.delay(() => abort.abort(), HOST_PROBE_TIMEOUT_MS);
+    try {
+      // An opaque answer is enough: it proves the host resolved and answered.
+      await this.fetchFn(`https://${host}/`, { mode: 'no-cors', cache: 'no-store', signal: abort.signal });
+    } catch {
+      throw new SocketError(`Failed host lookup: '${host}'`);
+    } finally {
+      cancelTimer();
+    }
+    return [{ address: host, rawAddress: new TextEncoder().encode(host) }];
+  }
+}
+
+/**
+ * The orientation lock that allows exactly `orientations`: null means unlocked (both axes, or no
+ * preference at all).
+ */
+export function orientationLock(
+  orientations: readonly DeviceOrientation[],
+): 'portrait' | 'portrait-primary' | 'portrait-secondary' | 'landscape' | null {
+  const portrait = orientations.filter((o) => o === 'portraitUp' || o === 'portraitDown');
+  const landscape = orientations.filter((o) => o === 'landscapeLeft' || o === 'landscapeRight');
+  if (portrait.length > 0 && landscape.length > 0) return null;
+  if (landscape.length > 0) return 'landscape';
+  const up = portrait.includes('portraitUp');
+  const down = portrait.includes('portraitDown');
+  if (up && down) return 'portrait';
+  if (up) return 'portrait-primary';
+  if (down) return 'portrait-secondary';
+  return null;
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+export function base64ToBytes(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** Files held in memory below one temporary directory; reads and writes copy the bytes. */
+export class MemoryFileSystem implements FileSystem {
+  readonly entries = new Map<string, Uint8Array>();
+
+  constructor(private readonly tempDir: string) {}
+
+  temporaryDirectory(): Promise<string> {
+    return Promise.resolve(this.tempDir);
+  }
+
+  writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    this.entries.set(path, bytes.slice());
+    return Promise.resolve();
+  }
+
+  readBytes(path: string): Promise<Uint8Array> {
+    const bytes = this.entries.get(path);
+    if (!bytes) return Promise.reject(new Error(`File not found: ${path}`));
+    return Promise.resolve(bytes.slice());
+  }
+}

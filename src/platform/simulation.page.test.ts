@@ -1,0 +1,73 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { MissingPluginError } from './errors';
+import { createSimulatedPlatform } from './simulation';
+import type { WebWindow } from './web';
+
+function start(search: string, setup?: unknown) {
+  window.history.replaceState(null, '', `/${search}`);
+  (window as unknown as { zestraNativeSetup: unknown }).zestraNativeSetup = setup;
+  return createSimulatedPlatform(window as WebWindow);
+}
+
+afterEach(() => {
+  delete window.zestraNative;
+  delete window.zestraNativeSetup;
+  document.body.innerHTML = '';
+});
+
+describe('createSimulatedPlatform', () => {
+  it('takes platform and API level from the address and publishes the handle on the window', async () => {
+    const platform = start('?platform=android&sdk=19', {
+      answers: [{ channel: 'wallpaper_manager', method: 'setWallpaperFromFile', value: 0 }],
+      preferences: { FIREBASE_ANALYTICS_ENABLED: false },
+    });
+    expect(platform.name).toBe('android');
+    expect(window.zestraNative).toMatchObject({ platform: 'android', sdk: 19 });
+    await expect(platform.device.androidInfo()).resolves.toEqual({ sdkInt: 19 });
+    await expect(platform.preferences.getBool('FIREBASE_ANALYTICS_ENABLED')).resolves.toBe(false);
+    await expect(
+      platform.channel('wallpaper_manager').invokeMethod('setWallpaperFromFile', {}),
+    ).resolves.toBe(0);
+    expect(window.zestraNative?.callsTo('wallpaper_manager')).toHaveLength(1);
+  });
+
+  it('refuses to start with a malformed setup script', () => {
+    expect(() => start('', { answers: [{ channel: 'c' }] })).toThrow(/zestraNativeSetup/);
+  });
+
+  it('shows a placeholder for the ad banner view and nothing for other views', () => {
+    const platform = start('');
+    const banner = platform.nativeViews.create('com.startapp.zoravel.Banner', {});
+    expect(banner?.textContent).toBe('Ad banner (simulated)');
+    expect(platform.nativeViews.create('other.View', {})).toBeNull();
+  });
+
+  it('presses back for the test, and leaving the app is recorded', () => {
+    const platform = start('?platform=android');
+    let presses = 0;
+    platform.backButton.subscribe(() => {
+      presses++;
+      platform.backButton.exit();
+    });
+    window.zestraNative?.pressBack();
+    expect(presses).toBe(1);
+    expect(window.zestraNative?.callsTo('app', 'exitApp')).toHaveLength(1);
+  });
+
+  it('on the simulated web the channels are the web ones, still recorded', async () => {
+    const platform = start('?platform=web');
+    await expect(platform.files.temporaryDirectory()).resolves.toBe('/tmp');
+    await expect(platform.channel('rate_my_app').invokeMethod('isNativeDialogSupported')).resolves.toBe(
+      false,
+    );
+    await expect(
+      platform.channel('wallpaper_manager').invokeMethod('setWallpaperFromFile', {}),
+    ).rejects.toBeInstanceOf(MissingPluginError);
+    expect(window.zestraNative?.calls.map((c) => c.method)).toEqual([
+      'isNativeDialogSupported',
+      'setWallpaperFromFile',
+    ]);
+  });
+});
