@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { BannerSource, RatePromptHook } from '../monetisation/types';
+import type { BannerSource, RatePromptService } from '../monetisation/types';
 import type { Platform } from '../platform/types';
 import type { AnalyticsClient } from '../telemetry/analytics';
 import type { AppConfig } from './config/records';
@@ -14,7 +14,7 @@ export interface Services {
   readonly router: Router;
   readonly analytics: AnalyticsClient;
   readonly banners: BannerSource;
-  readonly ratePrompt: RatePromptHook;
+  readonly ratePrompt: RatePromptService;
 }
 
 /** What the root provides below the services: the app's one navigator and its back chain. */

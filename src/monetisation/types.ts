@@ -1,5 +1,5 @@
 import type { NavigationListener } from '../app/navigation/router';
-import type { ModuleDescriptor } from '../app/config/records';
+import type { AppConfig, ModuleDescriptor } from '../app/config/records';
 import type { ScreenContext } from '../app/config/records';
 
 /** A banner ready to show: an element of the native banner view, in a box of the ad's size. */
@@ -20,4 +20,9 @@ export interface BannerManagerLike extends BannerSource, NavigationListener {}
 /** What screens ask of the rate prompt, once after every frame they build. */
 export interface RatePromptHook {
   showIfDue(context: ScreenContext): void;
+}
+
+/** The process-wide rate prompt: set up once by the root, then asked by screens. */
+export interface RatePromptService extends RatePromptHook {
+  initialise(config: AppConfig): Promise<void>;
 }

@@ -42,6 +42,8 @@ export class Navigator extends StateHolder<NavigatorState> {
     super({ pages: [], lastChange: 'initial' });
     const first = this.routeFor(initialRoute);
     this.emit({ pages: [first], lastChange: 'initial' });
+    // The initial route counts as pushed, so observers see the first screen too.
+    for (const observer of this.observers) observer.didPush?.(first, undefined);
   }
 
   get pages(): readonly PageRoute[] {

@@ -1,0 +1,183 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import type { Platform } from '../../platform/types';
+import type { ErrorReporting } from '../../telemetry/errorReporting';
+import type { ModuleDescriptor } from '../config/records';
+import type { Navigator } from '../navigation/navigator';
+import { useIsTopPage } from '../navigation/page';
+import { Router } from '../navigation/router';
+import { useShell, type Services } from '../services';
+import { makeConfig, makeDescriptor, makeEntry } from '../testing/fixtures';
+import { RootApp } from './RootApp';
+import type { ScreenBuilders } from './routeTable';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let mounted: { root: Root; container: HTMLElement } | undefined;
+
+afterEach(() => {
+  act(() => mounted?.root.unmount());
+  mounted?.container.remove();
+  mounted = undefined;
+});
+
+function Screen({ descriptor }: { readonly descriptor: ModuleDescriptor }) {
+  const isTop = useIsTopPage();
+  if (descriptor.title === 'Broken') throw new Error('cannot draw this');
+  return <p className="screen">{`${descriptor.title}${isTop ? ' (top)' : ''}`}</p>;
+}
+
+const screens: ScreenBuilders = {
+  DashboardDescriptor: (descriptor) => <Screen descriptor={descriptor} />,
+  GalleryDescriptor: (descriptor) => <Screen descriptor={descriptor} />,
+  WebsiteDescriptor: (descriptor) => <Screen descriptor={descriptor} />,
+  AboutDescriptor: (descriptor) => <Screen descriptor={descriptor} />,
+};
+
+function renderRoot() {
+  const timers: (() => void)[] = [];
+  const log: string[] = [];
+  let backListener: (() => void) | undefined;
+  const platform = {
+    name: 'android',
+    orientation: { setPreferredOrientations: () => Promise.resolve() },
+    logs: {
+      console: () => {},
+      developer: () => {},
+      diagnostic: (message: string) => log.push(`diagnostic ${message.split('\n')[0]}`),
+    },
+    scheduler: { delay: (task: () => void) => (timers.push(task), () => {}), afterFrame: () => () => {} },
+    backButton: {
+      subscribe: (listener: () => void) => ((backListener = listener), () => {}),
+      exit: () => log.push('exit'),
+    },
+  } as unknown as Platform;
+  const services: Services = {
+    platform,
+    router: new Router({ logEvent: () => Promise.resolve() }),
+    analytics: { logEvent: () => Promise.resolve() },
+    banners: { bannerFor: () => null },
+    ratePrompt: {
+      initialise: (config) => (log.push(`rate initialise ${config.displayName}`), Promise.resolve()),
+      showIfDue: () => {},
+    },
+  };
+  const errorReporting: ErrorReporting = {
+    init: () => Promise.resolve(),
+    configureScope: () => {},
+    captureException: (error) => log.push(`captured ${(error as Error).message}`),
+  };
+  const dashboard = makeDescriptor('DashboardDescriptor', { title: 'Home' });
+  const gallery = makeDescriptor('GalleryDescriptor', { title: 'Flowers' });
+  const broken = makeDescriptor('WebsiteDescriptor', { title: 'Broken' });
+  const config = makeConfig({
+    modules: [makeEntry(dashboard), makeEntry(gallery), makeEntry(broken)],
+    initialRoute: dashboard.route,
+  });
+
+  let navigator!: Navigator;
+  function Grab() {
+    navigator = useShell().navigator;
+    return null;
+  }
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  mounted = { root, container };
+  act(() =>
+    root.render(
+      <RootApp
+        config={config}
+        services={services}
+        screens={{ ...screens }}
+        drawer={<Grab />}
+        errorReporting={errorReporting}
+      />,
+    ),
+  );
+
+  const pages = () =>
+    [...container.querySelectorAll<HTMLElement>('.zw-page')].map((page) => ({
+      text: page.textContent,
+      top: page.dataset.top,
+      hidden: page.style.visibility === 'hidden',
+    }));
+  const settle = () => act(() => timers.splice(0).forEach((task) => task()));
+  const back = () => act(() => backListener?.());
+  return { navigator, pages, settle, back, log, gallery, broken, container };
+}
+
+/** Ionic's elements keep their texts out of the page's textContent here, so read them one by one. */
+function topText(container: HTMLElement, selector: string): string | undefined {
+  return container.querySelector(`.zw-page[data-top="true"] ${selector}`)?.innerHTML;
+}
+
+describe('RootApp', () => {
+  it('starts on the initial route as the only page, titles the document and sets up the rate prompt once', () => {
+    const { pages, log, container } = renderRoot();
+    expect(pages()).toEqual([{ text: 'Home (top)', top: 'true', hidden: false }]);
+    expect(document.title).toBe('Zestra Wallpaper');
+    expect(document.documentElement.lang).toBe('en-US');
+    expect(container.querySelector('#zw-pages')).not.toBeNull();
+    expect(log).toEqual(['rate initialise Zestra Wallpaper']);
+  });
+
+  it('keeps a covered page mounted but hidden, and lets a popped page leave before it unmounts', () => {
+    const { navigator, pages, settle, gallery } = renderRoot();
+    act(() => void navigator.pushNamed(gallery.route));
+    expect(pages()).toEqual([
+      { text: 'Home', top: 'false', hidden: false },
+      { text: 'Flowers (top)', top: 'true', hidden: false },
+    ]);
+    settle();
+    expect(pages()[0]).toEqual({ text: 'Home', top: 'false', hidden: true });
+
+    act(() => void navigator.pop());
+    expect(pages()).toEqual([
+      { text: 'Home (top)', top: 'true', hidden: false },
+      { text: 'Flowers', top: 'false', hidden: false },
+    ]);
+    settle();
+    expect(pages()).toEqual([{ text: 'Home (top)', top: 'true', hidden: false }]);
+  });
+
+  it('shows an error page for a route that is not in the table, with a way back', () => {
+    const { navigator, container } = renderRoot();
+    act(() => void navigator.pushNamed('/missing'));
+    expect(topText(container, '.zw-appbar-title')).toBe('Page not found');
+    expect(topText(container, '.zw-error-message')).toBe('There is no screen for /missing.');
+
+    act(() => container.querySelector<HTMLElement>('.zw-page[data-top="true"] [aria-label="Back"]')?.click());
+    expect(navigator.pages).toHaveLength(1);
+  });
+
+  it('a screen that throws shows "Something went wrong" on its page only and is reported', () => {
+    const { navigator, pages, log, broken, settle, container } = renderRoot();
+    const original = console.error;
+    console.error = () => {};
+    try {
+      act(() => void navigator.pushNamed(broken.route));
+    } finally {
+      console.error = original;
+    }
+    settle();
+    expect(topText(container, '.zw-appbar-title')).toBe('Something went wrong');
+    expect(topText(container, '.zw-error-message')).toBe('cannot draw this');
+    expect(pages()[0]?.text).toBe('Home');
+    expect(log).toContain('captured cannot draw this');
+    expect(log.some((line) => line.startsWith('diagnostic Error: cannot draw this'))).toBe(true);
+  });
+
+  it('back pops the top page, and leaves the app when only one page is left', () => {
+    const { navigator, back, log, gallery } = renderRoot();
+    act(() => void navigator.pushNamed(gallery.route));
+    back();
+    expect(navigator.pages).toHaveLength(1);
+    expect(log).not.toContain('exit');
+    back();
+    expect(log).toContain('exit');
+  });
+});

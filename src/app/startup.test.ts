@@ -1,0 +1,286 @@
+import { describe, expect, it } from 'vitest';
+
+import type { PlatformName } from '../platform/types';
+import type { ErrorReporting, ErrorReportingOptions, ErrorReportingScope } from '../telemetry/errorReporting';
+import { AnalyticsFlagListener } from './analyticsFlag';
+import type { AppConfig } from './config/records';
+import type { NavigationListener } from './navigation/router';
+import type { BannerSetup, InitialiseDeps, InterstitialSetup, StartDeps } from './startup';
+import { enterGuardedContext, initialiseApp, startApp } from './startup';
+import { makeConfig } from './testing/fixtures';
+
+/** A promise with its resolve handle, to hold a wait open. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function fakeManagers(log: string[]) {
+  const listener = { interceptNavigation: () => false, onNavigation: () => {} };
+  const interstitials: InterstitialSetup = {
+    ...listener,
+    placements: [] as { manager: unknown }[],
+    minIntervalMs: 0,
+    reporter: undefined,
+    addPlacement() {
+      (this.placements as { manager: unknown }[]).push({ manager: undefined });
+    },
+    loadInterstitial(placement) {
+      log.push(`loadInterstitial owned=${placement.manager === interstitials}`);
+    },
+  };
+  const banners: BannerSetup = {
+    ...listener,
+    placements: [] as { manager: unknown }[],
+    addPlacement() {
+      (this.placements as { manager: unknown }[]).push({ manager: undefined });
+    },
+    loadBanner(placement) {
+      log.push(`loadBanner owned=${placement.manager === banners}`);
+    },
+  };
+  return { interstitials, banners };
+}
+
+function initialiseDeps(platformName: PlatformName, options: { sdkInt?: number; log?: string[] } = {}) {
+  const log = options.log ?? [];
+  const listeners: NavigationListener[] = [];
+  const { interstitials, banners } = fakeManagers(log);
+  const deps: InitialiseDeps = {
+    platformName,
+    device: {
+      androidInfo: () => {
+        log.push('androidInfo');
+        return Promise.resolve({ sdkInt: options.sdkInt ?? 30 });
+      },
+    },
+    tracking: {
+      requestTrackingAuthorisation: () => {
+        log.push('tracking');
+        return Promise.resolve('authorized');
+      },
+    },
+    interstitials,
+    banners,
+    createTelemetryReporter: (manager) => {
+      log.push(`reporter for ${manager === interstitials ? 'interstitials' : '?'}`);
+      return { isEnabled: true, reportEvent: () => Promise.resolve() };
+    },
+    router: { addListener: (listener) => listeners.push(listener) },
+  };
+  return { deps, log, listeners, interstitials, banners };
+}
+
+describe('initialiseApp', () => {
+  it('on Android registers the interstitial then the banner manager and preloads one ad each', async () => {
+    const { deps, log, listeners, interstitials, banners } = initialiseDeps('android');
+    await initialiseApp(makeConfig(), deps);
+
+    expect(listeners).toEqual([interstitials, banners]);
+    expect(interstitials.minIntervalMs).toBe(120000);
+    expect(interstitials.reporter).toBeDefined();
+    expect(log).toEqual([
+      'reporter for interstitials',
+      'androidInfo',
+      'loadInterstitial owned=true',
+      'loadBanner owned=true',
+    ]);
+  });
+
+  it('below Android API level 20 completes without handing over or loading any ad', async () => {
+    const { deps, log, listeners, interstitials } = initialiseDeps('android', { sdkInt: 19 });
+    await initialiseApp(makeConfig(), deps);
+
+    expect(listeners).toEqual([]);
+    expect(interstitials.placements).toEqual([]);
+    expect(log).toEqual(['reporter for interstitials', 'androidInfo']);
+  });
+
+  it('on iOS with placements asks for tracking before any ad is loaded', async () => {
+    const { deps, log } = initialiseDeps('ios');
+    await initialiseApp(makeConfig(), deps);
+    expect(log).toEqual([
+      'reporter for interstitials',
+      'tracking',
+      'loadInterstitial owned=true',
+      'loadBanner owned=true',
+    ]);
+  });
+
+  it('on iOS without placements never asks for tracking and registers no manager', async () => {
+    const { deps, log, listeners } = initialiseDeps('ios');
+    await initialiseApp(makeConfig({ interstitialPlacements: [], bannerPlacements: [] }), deps);
+    expect(log).toEqual(['reporter for interstitials']);
+    expect(listeners).toEqual([]);
+  });
+
+  it('registers only the manager whose placements exist', async () => {
+    const { deps, listeners, banners } = initialiseDeps('web');
+    await initialiseApp(makeConfig({ interstitialPlacements: [] }), deps);
+    expect(listeners).toEqual([banners]);
+  });
+});
+
+/** An error-reporting fake that records into the log and runs the app at once, as the client does. */
+function recordingErrorReporting(log: string[]) {
+  const captured: unknown[] = [];
+  let options: ErrorReportingOptions | undefined;
+  let scope: ErrorReportingScope | undefined;
+  const reporting: ErrorReporting = {
+    init(given, appRunner) {
+      options = given;
+      log.push('errorReporting.init');
+      appRunner();
+      return Promise.resolve();
+    },
+    configureScope(given) {
+      scope = given;
+      log.push('configureScope');
+    },
+    captureException(error) {
+      captured.push(error);
+    },
+  };
+  return { reporting, captured, options: () => options, scope: () => scope };
+}
+
+function startDeps(overrides: Partial<StartDeps> = {}, config: AppConfig = makeConfig()) {
+  const log: string[] = [];
+  const listeners: NavigationListener[] = [];
+  const setup = deferred<void>();
+  const errors = recordingErrorReporting(log);
+  const deps: StartDeps = {
+    buildConfig: () => (log.push('buildConfig'), config),
+    diagnostics: { setDiagnosticHook: (hook) => (log.push('silence diagnostics'), hook) },
+    errorEvents: new EventTarget(),
+    errorReporting: errors.reporting,
+    initialiseApp: () => (log.push('initialiseApp'), setup.promise),
+    router: {
+      addListener: (listener) => (
+        listeners.push(listener),
+        log.push(`listener ${listener.constructor.name}`)
+      ),
+    },
+    preferences: { getBool: () => Promise.resolve(undefined) },
+    attachInterface: () => log.push('attach'),
+    startAnalytics: () => log.push('startAnalytics'),
+    consoleLog: () => {},
+    ...overrides,
+  };
+  return { deps, log, listeners, setup, errors };
+}
+
+describe('startApp', () => {
+  it('runs the sequence in order and attaches the interface only after set-up completes', async () => {
+    const { deps, log, setup, errors } = startDeps();
+    await startApp(deps);
+    expect(log).toEqual([
+      'buildConfig',
+      'silence diagnostics',
+      'errorReporting.init',
+      'initialiseApp',
+      'configureScope',
+    ]);
+
+    setup.resolve();
+    await flush();
+    expect(log.slice(5)).toEqual(['listener AnalyticsFlagListener', 'attach', 'startAnalytics']);
+    expect(errors.captured).toEqual([]);
+  });
+
+  it('gives error reporting the release, the sample rate and the scope of this configuration', async () => {
+    const { deps, errors } = startDeps();
+    await startApp(deps);
+
+    expect(errors.options()).toMatchObject({
+      dsn: 'https://key@errors.example.org/1',
+      release: 'com.example.zestra+3.0.0+1010@2.28.7',
+      sampleRate: 0.1,
+    });
+    expect(errors.scope()).toEqual({
+      userId: '4242',
+      tags: [
+        ['builderVersion', '2.28.7'],
+        ['appId', 'com.example.zestra'],
+        ['appVersion', '3.0.0'],
+        ['versionCode', '1010'],
+      ],
+    });
+  });
+
+  it('when set-up fails, reports the error and still shows the interface, without analytics', async () => {
+    const { deps, log, setup, errors, listeners } = startDeps();
+    await startApp(deps);
+    const failure = new Error('device information unavailable');
+    setup.reject(failure);
+    await flush();
+
+    expect(errors.captured).toEqual([failure]);
+    expect(log.slice(5)).toEqual(['attach']);
+    expect(listeners).toEqual([]);
+  });
+
+  it('after a normal Android start the listeners are interstitial, banner and flag listener', async () => {
+    const init = initialiseDeps('android');
+    const all: NavigationListener[] = [];
+    const router = { addListener: (listener: NavigationListener) => all.push(listener) };
+    const { deps } = startDeps({
+      router,
+      initialiseApp: (config) => initialiseApp(config, { ...init.deps, router }),
+    });
+    await startApp(deps);
+    await flush();
+
+    expect(all).toEqual([init.interstitials, init.banners, expect.any(AnalyticsFlagListener)]);
+  });
+
+  it('an Android device at API level 19 still gets the interface', async () => {
+    const init = initialiseDeps('android', { sdkInt: 19 });
+    const { deps, log } = startDeps({ initialiseApp: (config) => initialiseApp(config, init.deps) });
+    await startApp(deps);
+    await flush();
+    expect(log).toContain('attach');
+    expect(init.listeners).toEqual([]);
+  });
+});
+
+describe('guarded context', () => {
+  it('sends uncaught errors and unhandled rejections to error reporting with their stack', () => {
+    const target = new EventTarget();
+    const captured: [unknown, string | undefined][] = [];
+    enterGuardedContext(target, { captureException: (error, stack) => captured.push([error, stack]) });
+    const thrown = new Error('boom');
+    const rejected = new Error('nope');
+
+    target.dispatchEvent(
+      Object.assign(new Event('error'), { error: thrown, message: 'Uncaught Error: boom' }),
+    );
+    target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: rejected }));
+    target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'plain text' }));
+
+    expect(captured).toEqual([
+      [thrown, thrown.stack],
+      [rejected, rejected.stack],
+      ['plain text', undefined],
+    ]);
+  });
+});
+
+describe('AnalyticsFlagListener', () => {
+  it.each([
+    ['absent', () => Promise.resolve(undefined), true],
+    ['stored false', () => Promise.resolve(false), false],
+    ['stored true', () => Promise.resolve(true), true],
+    ['a failed read', () => Promise.reject(new Error('unreadable')), true],
+  ])('with %s the flag is %s, and it never takes a navigation over', async (_case, getBool, expected) => {
+    const listener = new AnalyticsFlagListener({ getBool });
+    expect(listener.enabled).toBe(true);
+    await listener.loaded;
+    expect(listener.enabled).toBe(expected);
+    expect(listener.interceptNavigation({} as never, () => {})).toBe(false);
+  });
+});

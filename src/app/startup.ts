@@ -1,0 +1,154 @@
+import { describeError } from '../platform/errors';
+import { discardDiagnostic } from '../platform/logs';
+import type { DeviceInfo, PlatformLogs, PlatformName, Preferences } from '../platform/types';
+import type {
+  AppConfig,
+  BannerPlacementSpec,
+  InterstitialPlacementSpec,
+  TelemetryConfig,
+} from './config/records';
+import type { ErrorReporting } from '../telemetry/errorReporting';
+import { errorReportingOptions, errorReportingScope } from '../telemetry/errorReporting';
+import type { Tracking } from '../telemetry/tracking';
+import { AnalyticsFlagListener } from './analyticsFlag';
+import type { NavigationListener, Router } from './navigation/router';
+
+/** What start-up needs of a telemetry reporter. */
+export interface ReporterLike {
+  readonly isEnabled: boolean;
+  reportEvent(network: string, event: string): Promise<void>;
+}
+
+export interface InterstitialSetup extends NavigationListener {
+  readonly placements: readonly { manager: unknown }[];
+  addPlacement(spec: InterstitialPlacementSpec): void;
+  minIntervalMs: number;
+  reporter: ReporterLike | undefined;
+  loadInterstitial(placement: this['placements'][number]): void;
+}
+
+export interface BannerSetup extends NavigationListener {
+  readonly placements: readonly { manager: unknown }[];
+  addPlacement(spec: BannerPlacementSpec): void;
+  loadBanner(placement: this['placements'][number]): void;
+}
+
+export interface InitialiseDeps {
+  readonly platformName: PlatformName;
+  readonly device: DeviceInfo;
+  readonly tracking: Tracking;
+  /** Created with an empty placement list before the reporter. */
+  readonly interstitials: InterstitialSetup;
+  readonly banners: BannerSetup;
+  /** Creates the reporter, which sends its first ping without being waited for. */
+  readonly createTelemetryReporter: (
+    interstitials: InterstitialSetup,
+    config: TelemetryConfig,
+  ) => ReporterLike;
+  readonly router: Pick<Router, 'addListener'>;
+}
+
+/** Ads need Android API level 20 or newer. */
+const MIN_ADS_SDK = 20;
+
+/** Telemetry, tracking authorisation and the ad managers, in their fixed order. */
+export async function initialiseApp(config: AppConfig, deps: InitialiseDeps): Promise<void> {
+  const { interstitials, banners, router } = deps;
+  interstitials.reporter = deps.createTelemetryReporter(interstitials, config.telemetry);
+
+  if (deps.platformName === 'android') {
+    const build = await deps.device.androidInfo();
+    if (build.sdkInt < MIN_ADS_SDK) return;
+  }
+  const hasAds = config.interstitialPlacements.length > 0 || config.bannerPlacements.length > 0;
+  if (deps.platformName === 'ios' && hasAds) {
+    // Asked before any ad is requested; ads are set up whatever the answer.
+    await deps.tracking.requestTrackingAuthorisation();
+  }
+
+  if (config.interstitialPlacements.length > 0) {
+    for (const spec of config.interstitialPlacements) interstitials.addPlacement(spec);
+    router.addListener(interstitials);
+    interstitials.minIntervalMs = config.interstitialDelayMs;
+    for (const placement of interstitials.placements) {
+      placement.manager = interstitials;
+      interstitials.loadInterstitial(placement);
+    }
+  }
+
+  if (config.bannerPlacements.length > 0) {
+    for (const spec of config.bannerPlacements) banners.addPlacement(spec);
+    router.addListener(banners);
+    for (const placement of banners.placements) {
+      placement.manager = banners;
+      banners.loadBanner(placement);
+    }
+  }
+}
+
+/** Where uncaught errors and rejections surface: the window in the app. */
+export type ErrorEventSource = Pick<EventTarget, 'addEventListener'>;
+
+/**
+ * Sends every error nothing else caught to error reporting, with its stack trace and no hint.
+ * The app keeps running.
+ */
+export function enterGuardedContext(
+  source: ErrorEventSource,
+  reporting: Pick<ErrorReporting, 'captureException'>,
+): void {
+  const capture = (error: unknown): void => {
+    reporting.captureException(error, error instanceof Error ? error.stack : undefined);
+  };
+  source.addEventListener('error', (event) => {
+    const { error, message } = event as ErrorEvent;
+    capture(error ?? message);
+  });
+  source.addEventListener('unhandledrejection', (event) => {
+    capture((event as PromiseRejectionEvent).reason);
+  });
+}
+
+export interface StartDeps {
+  readonly buildConfig: () => AppConfig;
+  /** Owner of the toolkit's debug-message hook, which start-up silences. */
+  readonly diagnostics: Pick<PlatformLogs, 'setDiagnosticHook'>;
+  readonly errorEvents: ErrorEventSource;
+  readonly errorReporting: ErrorReporting;
+  readonly initialiseApp: (config: AppConfig) => Promise<void>;
+  readonly router: Pick<Router, 'addListener'>;
+  readonly preferences: Pick<Preferences, 'getBool'>;
+  /** Makes the root the view of the app. */
+  readonly attachInterface: (config: AppConfig) => void;
+  /** Sets analytics up and logs the launch event (it sends nothing when a key is empty). */
+  readonly startAnalytics: (config: AppConfig) => void;
+  readonly consoleLog: (message: string) => void;
+}
+
+/** The entry point's sequence, from the configuration to the first screen and analytics. */
+export async function startApp(deps: StartDeps): Promise<void> {
+  const config = deps.buildConfig();
+  deps.diagnostics.setDiagnosticHook(discardDiagnostic);
+  enterGuardedContext(deps.errorEvents, deps.errorReporting);
+
+  const appRunner = (): void => {
+    deps.initialiseApp(config).then(
+      () => {
+        deps.router.addListener(new AnalyticsFlagListener(deps.preferences));
+        deps.attachInterface(config);
+        deps.startAnalytics(config);
+      },
+      (error: unknown) => {
+        // A failed set-up still shows the app rather than a blank screen (its waits, device
+        // information and tracking, come before any ad manager is registered, so mostly without
+        // ads); the failure goes where every uncaught error goes.
+        deps.consoleLog(`initialiseApp failed: ${describeError(error)}`);
+        deps.errorReporting.captureException(error, error instanceof Error ? error.stack : undefined);
+        deps.attachInterface(config);
+      },
+    );
+  };
+
+  await deps.errorReporting.init(errorReportingOptions(config), appRunner);
+  deps.errorReporting.configureScope(errorReportingScope(config));
+}

@@ -1,0 +1,102 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/lato/700.css';
+import '@material-design-icons/font/filled.css';
+import './styles/app.css';
+
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+
+import { buildAppConfig } from './app/config';
+import type { GalleryDescriptor } from './app/config/records';
+import { Router } from './app/navigation/router';
+import { RootApp } from './app/root/RootApp';
+import type { ScreenBuilders } from './app/root/routeTable';
+import type { Services } from './app/services';
+import { initialiseApp, startApp } from './app/startup';
+import { BannerManager } from './monetisation/bannerManager';
+import { InterstitialManager } from './monetisation/interstitialManager';
+import { RatePrompt } from './monetisation/ratePrompt';
+import { createPlatform } from './platform';
+import { AboutScreen, DashboardScreen, DrawerHost, WebsiteScreen } from './shell';
+import { ANALYTICS_CHANNEL, ChannelAnalyticsClient, startAnalytics } from './telemetry/analytics';
+import { SilentErrorReporting } from './telemetry/errorReporting';
+import { TelemetryReporter } from './telemetry/telemetryReporter';
+import { unsupportedTracking } from './telemetry/tracking';
+
+// Material look everywhere; our own back chain handles the back button.
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
+
+// Temporary until the gallery screen is wired: the gallery route shows its module's title.
+function GalleryPlaceholder({ module }: { readonly module: GalleryDescriptor }) {
+  return <h1 className="zw-appbar-title">{module.title}</h1>;
+}
+
+const screens: ScreenBuilders = {
+  DashboardDescriptor: (module) => <DashboardScreen module={module} />,
+  GalleryDescriptor: (module) => <GalleryPlaceholder module={module} />,
+  WebsiteDescriptor: (module) => <WebsiteScreen module={module} />,
+  AboutDescriptor: (module) => <AboutScreen module={module} />,
+};
+
+async function main(): Promise<void> {
+  const platform = createPlatform();
+  const consoleLog = (message: string): void => platform.logs.console(message);
+  const analytics = new ChannelAnalyticsClient(
+    platform.name,
+    platform.channel(ANALYTICS_CHANNEL),
+    consoleLog,
+  );
+  const router = new Router(analytics);
+  const interstitials = new InterstitialManager();
+  const banners = new BannerManager();
+  const errorReporting = new SilentErrorReporting();
+  const services: Services = { platform, router, analytics, banners, ratePrompt: new RatePrompt() };
+
+  await startApp({
+    buildConfig: buildAppConfig,
+    diagnostics: platform.logs,
+    errorEvents: window,
+    errorReporting,
+    initialiseApp: (config) =>
+      initialiseApp(config, {
+        platformName: platform.name,
+        device: platform.device,
+        tracking: unsupportedTracking,
+        interstitials,
+        banners,
+        createTelemetryReporter: (manager, telemetry) => {
+          const reporter = new TelemetryReporter(manager, telemetry);
+          void reporter.ping();
+          return reporter;
+        },
+        router,
+      }),
+    router,
+    preferences: platform.preferences,
+    attachInterface: (config) => {
+      const container =
+        document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+      createRoot(container).render(
+        <RootApp
+          config={config}
+          services={services}
+          screens={screens}
+          drawer={<DrawerHost />}
+          errorReporting={errorReporting}
+        />,
+      );
+    },
+    startAnalytics: (config) => startAnalytics(analytics, config, consoleLog),
+    consoleLog,
+  });
+}
+
+main().catch((error: unknown) => {
+  console.error('Start-up failed:', error);
+});

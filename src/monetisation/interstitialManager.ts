@@ -1,0 +1,42 @@
+import type { InterstitialPlacementSpec, ModuleDescriptor } from '../app/config/records';
+import type { NavigationListener } from '../app/navigation/router';
+import type { TelemetryReporter } from '../telemetry/telemetryReporter';
+
+export interface InterstitialPlacement {
+  readonly spec: InterstitialPlacementSpec;
+  readonly networkName: InterstitialPlacementSpec['networkName'];
+  loading: boolean;
+  loaded: boolean;
+  adId: number | undefined;
+  manager: InterstitialManager | undefined;
+}
+
+/**
+ * Paces full-screen ads on navigation. For now it never takes a navigation over and loads
+ * nothing; start-up already fills and registers it as it will for real.
+ */
+export class InterstitialManager implements NavigationListener {
+  readonly placements: InterstitialPlacement[] = [];
+  minIntervalMs = 0;
+  /** Set by start-up once the reporter exists (the reporter is created after this manager). */
+  reporter: Pick<TelemetryReporter, 'isEnabled' | 'reportEvent'> | undefined;
+
+  addPlacement(spec: InterstitialPlacementSpec): void {
+    this.placements.push({
+      spec,
+      networkName: spec.networkName,
+      loading: false,
+      loaded: false,
+      adId: undefined,
+      manager: undefined,
+    });
+  }
+
+  interceptNavigation(_target: ModuleDescriptor, _proceed: () => void): boolean {
+    return false;
+  }
+
+  onNavigation(_target: ModuleDescriptor): void {}
+
+  loadInterstitial(_placement: InterstitialPlacement): void {}
+}
