@@ -1,0 +1,55 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+
+import type { ModuleDescriptor } from '../app/config/records';
+import type { BannerView } from '../monetisation/types';
+import { makeDescriptor } from '../ui/testing/fixtures';
+import { BannerSlot } from './BannerSlot';
+import { renderShell } from './testing/renderShell';
+
+let cleanup: (() => void) | undefined;
+afterEach(() => cleanup?.());
+
+function setup(module: ModuleDescriptor, answer: BannerView | null) {
+  const asked: ModuleDescriptor[] = [];
+  const view = renderShell(<BannerSlot module={module} />, {
+    banners: { bannerFor: (m) => (asked.push(m), answer) },
+  });
+  cleanup = view.unmount;
+  return { ...view, asked, slot: view.container.querySelector('[data-testid="banner-slot"]') as HTMLElement };
+}
+
+describe('BannerSlot', () => {
+  it('a module without banners gets an empty zero-size box and asks no banner', () => {
+    const { slot, asked } = setup(makeDescriptor({ showBanner: false }), {
+      element: document.createElement('div'),
+    });
+    expect(asked).toEqual([]);
+    expect(slot.className).toBe('zw-empty');
+    expect(slot.childElementCount).toBe(0);
+  });
+
+  it('no banner from the manager leaves the empty box', () => {
+    const module = makeDescriptor({ showBanner: true });
+    const { slot, asked } = setup(module, null);
+    expect(asked).toEqual([module]);
+    expect(slot.className).toBe('zw-empty');
+  });
+
+  it('a banner is mounted, framed, in a box of its size, and taken out again on unmount', () => {
+    const element = document.createElement('div');
+    const { slot, unmount } = setup(makeDescriptor({ showBanner: true }), {
+      element,
+      width: 320,
+      height: 50,
+    });
+    expect(slot.className).toBe('zw-banner');
+    const box = slot.firstElementChild as HTMLElement;
+    expect(box.style.width).toBe('320px');
+    expect(box.style.height).toBe('50px');
+    expect(element.parentElement).toBe(box);
+    unmount();
+    cleanup = undefined;
+    expect(element.parentElement).toBeNull();
+  });
+});

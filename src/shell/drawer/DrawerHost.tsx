@@ -1,0 +1,155 @@
+import { IonItem, IonMenu } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import type { DrawerEntry, DrawerMenuSpec, ModuleDescriptor, TextThemeSpec } from '../../app/config/records';
+import { useConfig, useServices, useShell } from '../../app/services';
+import { argbToCss, textStyleCss, themeVariables, withOpacity } from '../../app/theme';
+import { FaIcon, Icon, MaterialIcon } from '../../ui/icons';
+import { useHolderState } from '../../ui/useHolder';
+import { ABOUT_ROUTE } from '../actions';
+import '../shell.css';
+import './drawer.css';
+import { DRAWER_MENU_ID, drawerPresence } from './drawerState';
+
+/**
+ * The app's one navigation drawer, rendered once beside the pages. It lives for the whole run, so
+ * its list keeps its scroll position between openings.
+ */
+export function DrawerHost() {
+  const config = useConfig();
+  const { router, platform } = useServices();
+  const { navigator, back } = useShell();
+  const pages = useHolderState(navigator).pages;
+  const { enabled, theme } = drawerPresence(config, pages[pages.length - 1]);
+  const menu = useRef<HTMLIonMenuElement>(null);
+  // Open, or still animating shut: disabling it then would snap it away mid-animation.
+  const [shown, setShown] = useState(false);
+  const list = useRef<HTMLDivElement>(null);
+  const scrollTop = useRef(0);
+
+  useEffect(() => {
+    if (!shown) return;
+    return back.register(() => {
+      void menu.current?.close();
+      return true;
+    });
+  }, [shown, back]);
+
+  const close = (): void => {
+    void menu.current?.close();
+  };
+  const openModule = (module: ModuleDescriptor): void => {
+    close();
+    router.open(navigator, module);
+  };
+  const openAbout = (): void => {
+    close();
+    void navigator.pushNamed(ABOUT_ROUTE);
+  };
+
+  const style = useMemo(
+    () =>
+      ({
+        ...themeVariables(theme),
+        // List-row icons are muted; the About icon has its own colour.
+        '--zw-drawer-icon': argbToCss(withOpacity(theme.colourScheme.onBackground, 0.45)),
+      }) as CSSProperties,
+    [theme],
+  );
+
+  return (
+    <IonMenu
+      ref={menu}
+      menuId={DRAWER_MENU_ID}
+      side="start"
+      type="overlay"
+      contentId="zw-pages"
+      swipeGesture
+      disabled={!enabled && !shown}
+      style={style}
+      className="zw-themed"
+      onIonWillOpen={() => {
+        setShown(true);
+        if (list.current) list.current.scrollTop = scrollTop.current;
+      }}
+      onIonDidClose={() => setShown(false)}
+    >
+      <div className="zw-drawer">
+        <DrawerHeader
+          drawer={config.drawer}
+          textStyle={theme.textTheme}
+          headerUrl={platform.assets.url(config.drawer.headerPicture)}
+        />
+        <div
+          ref={list}
+          className="zw-drawer__list"
+          onScroll={(event) => {
+            scrollTop.current = event.currentTarget.scrollTop;
+          }}
+        >
+          {config.drawer.entries.map((entry, index) => (
+            <DrawerRow key={index} entry={entry} onOpen={openModule} />
+          ))}
+        </div>
+        <div className="zw-drawer__about-divider" role="separator" />
+        <IonItem button detail={false} lines="none" className="zw-drawer__row" onClick={openAbout}>
+          <span className="zw-drawer__icon" slot="start">
+            <Icon
+              codePoint={MaterialIcon.about}
+              size="var(--zw-icon-size)"
+              color="var(--zw-primary-variant)"
+            />
+          </span>
+          <span className="zw-drawer__label">About</span>
+        </IonItem>
+      </div>
+    </IonMenu>
+  );
+}
+
+function DrawerHeader({
+  drawer,
+  textStyle,
+  headerUrl,
+}: {
+  readonly drawer: DrawerMenuSpec;
+  readonly textStyle: TextThemeSpec;
+  readonly headerUrl: string;
+}) {
+  return (
+    <div className="zw-drawer__header" style={{ backgroundImage: `url("${headerUrl}")` }}>
+      <div className="zw-drawer__title" style={textStyleCss(textStyle.headline5)}>
+        {drawer.title}
+      </div>
+      <div className="zw-drawer__subtitle" style={textStyleCss(textStyle.subtitle1)}>
+        {drawer.subtitle}
+      </div>
+    </div>
+  );
+}
+
+function DrawerRow({
+  entry,
+  onOpen,
+}: {
+  readonly entry: DrawerEntry;
+  readonly onOpen: (module: ModuleDescriptor) => void;
+}) {
+  if (entry.kind === 'DrawerDivider') {
+    return (
+      <div className="zw-drawer__divider" role="separator" style={{ height: entry.height }}>
+        <div style={{ height: entry.thickness, marginInlineStart: entry.indent }} />
+      </div>
+    );
+  }
+  const module = entry.module;
+  return (
+    <IonItem button detail={false} lines="none" className="zw-drawer__row" onClick={() => onOpen(module)}>
+      <span className="zw-drawer__icon" slot="start">
+        <FaIcon codePoint={module.icon} size="var(--zw-icon-size)" color="var(--zw-drawer-icon)" />
+      </span>
+      <span className="zw-drawer__label">{module.title}</span>
+    </IonItem>
+  );
+}
