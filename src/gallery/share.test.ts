@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+
+import type { GalleryPicture } from '../app/config/records';
+import { MethodChannel } from '../platform/methodChannel';
+import type { AssetStore, ChannelArgs, FileSystem, Logs } from '../platform/types';
+import type { ShareDeps } from './share';
+import { mimeTypeFor, SHARE_CHANNEL, sharePageIndex, sharePicture } from './share';
+
+describe('mimeTypeFor', () => {
+  it.each([
+    ['/tmp/file_1.jpg', 'image/jpeg'],
+    ['/tmp/file_1.JPEG', 'image/jpeg'],
+    ['/tmp/a.PNG', 'image/png'],
+    ['/tmp/a.webp', 'image/webp'],
+    ['/tmp/a.gif', 'image/gif'],
+    ['/tmp/a.heic', 'application/octet-stream'],
+    ['/tmp/noextension', 'application/octet-stream'],
+    ['/tmp/dir.jpg/noextension', 'application/octet-stream'],
+  ])('%s is %s', (path, type) => {
+    expect(mimeTypeFor(path)).toBe(type);
+  });
+});
+
+describe('sharePageIndex', () => {
+  it.each([
+    [0.5, 1],
+    [1.49, 1],
+    [2.5, 3],
+    [-0.5, -1],
+    [-0.2, 0],
+    [undefined, 0],
+  ])('page %s shows picture %d', (page, index) => {
+    expect(sharePageIndex(page)).toBe(index);
+  });
+});
+
+const picture: GalleryPicture = {
+  image: 'downloaded_assets/sunsets/file_12.jpg',
+  title: 'Sunset',
+  description: '',
+  fileName: 'file_12.jpg',
+};
+const BYTES = new Uint8Array([0xff, 0xd8, 9]);
+
+function setup(overrides: { assets?: AssetStore['load']; share?: () => Promise<unknown> } = {}) {
+  const written: [string, Uint8Array][] = [];
+  const shared: [string, string, ChannelArgs | undefined][] = [];
+  const diagnostics: string[] = [];
+  const files: FileSystem = {
+    temporaryDirectory: async () => '/data/cache',
+    writeBytes: async (path, bytes) => {
+      written.push([path, bytes]);
+    },
+    readBytes: () => Promise.reject(new Error('unused')),
+  };
+  const logs: Logs = { console: () => {}, developer: () => {}, diagnostic: (m) => diagnostics.push(m) };
+  const deps: ShareDeps = {
+    assets: { load: overrides.assets ?? (async () => BYTES), loadString: async () => '', url: (p) => p },
+    files,
+    channel: new MethodChannel(SHARE_CHANNEL, {
+      invoke: (channel, method, args) => {
+        shared.push([channel, method, args]);
+        return overrides.share?.() ?? Promise.resolve(null);
+      },
+    }),
+    logs,
+  };
+  return { deps, written, shared, diagnostics };
+}
+
+describe('sharePicture', () => {
+  it('copies the picture under its own name and shares that one path, the same both times', async () => {
+    const { deps, written, shared } = setup();
+    await sharePicture(picture, deps);
+    await sharePicture(picture, deps);
+    const path = '/data/cache/file_12.jpg';
+    expect(written).toEqual([
+      [path, BYTES],
+      [path, BYTES],
+    ]);
+    const call = [SHARE_CHANNEL, 'shareFiles', { paths: [path], mimeTypes: ['image/jpeg'] }];
+    expect(shared).toEqual([call, call]);
+  });
+
+  it('waits for the share sheet to return', async () => {
+    let close!: () => void;
+    const { deps } = setup({ share: () => new Promise<void>((resolve) => (close = resolve)) });
+    let finished = false;
+    const sharing = sharePicture(picture, deps).then(() => (finished = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(finished).toBe(false);
+    close();
+    await sharing;
+    expect(finished).toBe(true);
+  });
+
+  it.each([
+    ['the asset read', { assets: () => Promise.reject(new Error('no asset')) }, 0],
+    ['the share sheet', { share: () => Promise.reject(new Error('no sheet')) }, 1],
+  ])('a failure of %s is only written to the diagnostic output', async (_name, overrides, shares) => {
+    const { deps, shared, diagnostics } = setup(overrides);
+    await expect(sharePicture(picture, deps)).resolves.toBeUndefined();
+    expect(diagnostics).toHaveLength(1);
+    expect(shared).toHaveLength(shares);
+  });
+});

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+
+import type { GalleryPicture } from '../app/config/records';
+import { SocketError } from '../platform/errors';
+import type { AssetStore, FileSystem, Logs } from '../platform/types';
+import type { WallpaperCropState } from './wallpaperCropCubit';
+import { WallpaperCropCubit } from './wallpaperCropCubit';
+
+const picture: GalleryPicture = {
+  image: 'downloaded_assets/g/file_7.jpg',
+  title: 'Dunes',
+  description: '',
+  fileName: 'file_7.jpg',
+};
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+
+const assetsLoading = (load: AssetStore['load']): AssetStore => ({
+  load,
+  loadString: () => Promise.reject(new Error('unused')),
+  url: (path) => path,
+});
+
+function setup(files: Partial<FileSystem> = {}) {
+  const written: [string, Uint8Array][] = [];
+  const fileSystem: FileSystem = {
+    temporaryDirectory: async () => '/data/cache',
+    writeBytes: async (path, bytes) => {
+      written.push([path, Uint8Array.from(bytes)]);
+    },
+    readBytes: () => Promise.reject(new Error('unused')),
+    ...files,
+  };
+  const diagnostics: string[] = [];
+  const logs: Logs = { console: () => {}, developer: () => {}, diagnostic: (m) => diagnostics.push(m) };
+  const cubit = new WallpaperCropCubit(fileSystem, logs);
+  const states: WallpaperCropState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return { cubit, written, diagnostics, states };
+}
+
+describe('WallpaperCropCubit', () => {
+  it('loads the picture asset into the crop editor', async () => {
+    const { cubit, states } = setup();
+    const loaded: string[] = [];
+    await cubit.prepareCrop(
+      picture,
+      assetsLoading(async (path) => {
+        loaded.push(path);
+        return JPEG;
+      }),
+    );
+    expect(loaded).toEqual([picture.image]);
+    expect(states).toEqual([{ kind: 'CropBusy' }, { kind: 'CropEditing', bytes: JPEG }]);
+  });
+
+  it.each([
+    [
+      'a socket failure',
+      new SocketError('gone'),
+      'Could not download the wallpaper. Please, check the internet connection.',
+    ],
+    ['another failure', new Error('missing asset'), 'An error has occurred while trying to set wallpaper.'],
+  ])('a read failing with %s ends in CropFailed and a diagnostic line', async (_name, failure, message) => {
+    const { cubit, states, diagnostics } = setup();
+    await cubit.prepareCrop(
+      picture,
+      assetsLoading(() => Promise.reject(failure)),
+    );
+    expect(states).toEqual([{ kind: 'CropBusy' }, { kind: 'CropFailed', message }]);
+    expect(diagnostics).toEqual([failure.toString()]);
+  });
+
+  it('begin and cancel move between busy and idle', () => {
+    const { cubit, states } = setup();
+    cubit.beginCrop();
+    cubit.cancelCrop();
+    expect(states).toEqual([{ kind: 'CropBusy' }, { kind: 'CropIdle' }]);
+  });
+
+  it('two crops write their exact bytes to the same fixed file', async () => {
+    const { cubit, written, states } = setup();
+    const first = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]);
+    const second = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 2]);
+    const file = { path: '/data/cache/cropped_image.jpg' };
+    for (const bytes of [first, second]) {
+      cubit.beginCrop();
+      await cubit.saveCropped(bytes);
+    }
+    expect(written).toEqual([
+      [file.path, first],
+      [file.path, second],
+    ]);
+    expect(states).toEqual([
+      { kind: 'CropBusy' },
+      { kind: 'CropFileReady', file },
+      { kind: 'CropBusy' },
+      { kind: 'CropFileReady', file },
+    ]);
+  });
+
+  it.each([
+    ['the temporary directory', { temporaryDirectory: () => Promise.reject(new Error('no cache dir')) }],
+    ['the write', { writeBytes: () => Promise.reject(new Error('disk full')) }],
+  ])('a failure of %s leaves CropBusy for CropFailed', async (_name, files) => {
+    const { cubit, states, diagnostics } = setup(files);
+    cubit.beginCrop();
+    await cubit.saveCropped(new Uint8Array([1]));
+    expect(states).toEqual([
+      { kind: 'CropBusy' },
+      { kind: 'CropFailed', message: 'An error has occurred while trying to set wallpaper.' },
+    ]);
+    expect(diagnostics).toHaveLength(1);
+  });
+});

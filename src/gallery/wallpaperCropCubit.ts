@@ -1,0 +1,69 @@
+import type { GalleryPicture } from '../app/config/records';
+import { describeError, SocketError } from '../platform/errors';
+import type { AssetStore, FileSystem, Logs } from '../platform/types';
+import { StateHolder } from '../ui/holder';
+
+export interface CroppedFile {
+  readonly path: string;
+}
+
+export type WallpaperCropState =
+  | { readonly kind: 'CropIdle' }
+  | { readonly kind: 'CropBusy' }
+  | { readonly kind: 'CropEditing'; readonly bytes: Uint8Array }
+  | { readonly kind: 'CropFileReady'; readonly file: CroppedFile }
+  | { readonly kind: 'CropFailed'; readonly message: string };
+
+export const CROPPED_FILE_NAME = 'cropped_image.jpg';
+export const COULD_NOT_DOWNLOAD = 'Could not download the wallpaper. Please, check the internet connection.';
+export const SET_WALLPAPER_ERROR = 'An error has occurred while trying to set wallpaper.';
+
+/** Loads a picture into the crop editor and writes the cropped result to a fixed temporary file. */
+export class WallpaperCropCubit extends StateHolder<WallpaperCropState> {
+  constructor(
+    private readonly files: FileSystem,
+    private readonly logs: Logs,
+  ) {
+    super({ kind: 'CropIdle' });
+  }
+
+  async prepareCrop(picture: GalleryPicture, assets: AssetStore): Promise<void> {
+    this.emit({ kind: 'CropBusy' });
+    try {
+      const bytes = await assets.load(picture.image);
+      this.emit({ kind: 'CropEditing', bytes });
+    } catch (error) {
+      this.fail(error instanceof SocketError ? COULD_NOT_DOWNLOAD : SET_WALLPAPER_ERROR, error);
+    }
+  }
+
+  /** The crop is being computed; the viewer leaves crop mode and shows progress. */
+  beginCrop(): void {
+    this.emit({ kind: 'CropBusy' });
+  }
+
+  cancelCrop(): void {
+    this.emit({ kind: 'CropIdle' });
+  }
+
+  /**
+   * Every crop replaces the same file. The bytes are the PNG the crop editor delivered, written as
+   * they are although the name ends in ".jpg". A failure must not leave the viewer spinning in
+   * `CropBusy`, so it ends in `CropFailed`.
+   */
+  async saveCropped(bytes: Uint8Array): Promise<void> {
+    try {
+      const directory = await this.files.temporaryDirectory();
+      const file: CroppedFile = { path: `${directory}/${CROPPED_FILE_NAME}` };
+      await this.files.writeBytes(file.path, bytes);
+      this.emit({ kind: 'CropFileReady', file });
+    } catch (error) {
+      this.fail(SET_WALLPAPER_ERROR, error);
+    }
+  }
+
+  private fail(message: string, error: unknown): void {
+    this.emit({ kind: 'CropFailed', message });
+    this.logs.diagnostic(describeError(error));
+  }
+}
