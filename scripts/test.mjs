@@ -1,0 +1,12 @@
+// npm test: install what is missing, then type-check, lint, format check, unit and browser tests.
+import { ensureChromium, ensureDependencies, ensurePictures, run } from './lib.mjs';
+
+ensureDependencies();
+ensureChromium();
+ensurePictures();
+run('npx', ['tsc', '--noEmit', '-p', '.']);
+run('npx', ['eslint', '.', '--max-warnings=0']);
+run('npx', ['prettier', '--check', '.']);
+run('npx', ['vitest', 'run']);
+run('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn']);
+run('npx', ['playwright', 'test']);

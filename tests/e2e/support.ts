@@ -1,0 +1,69 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export interface ChannelCall {
+  readonly channel: string;
+  readonly method: string;
+  readonly args: Record<string, unknown> | null;
+}
+
+export type SetupAnswer =
+  | { channel: string; method: string; value: unknown }
+  | { channel: string; method: string; error: { code: string; message?: string } }
+  | { channel: string; method: string; hang: true };
+
+export interface OpenOptions {
+  readonly platform?: 'android' | 'ios' | 'web';
+  readonly sdk?: number;
+  readonly answers?: readonly SetupAnswer[];
+}
+
+/** Opens the app with the simulated native side, answers installed before start-up. */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  const answers = options.answers ?? [];
+  await page.addInitScript((setup) => {
+    (window as unknown as { zestraNativeSetup: unknown }).zestraNativeSetup = setup;
+  }, { answers });
+  const query = new URLSearchParams({ platform: options.platform ?? 'android' });
+  if (options.sdk !== undefined) query.set('sdk', String(options.sdk));
+  await page.goto(`./?${query.toString()}`);
+  await expect(topPage(page).locator('.zw-appbar-title').first()).toBeVisible();
+}
+
+/** Every channel call recorded so far, in order. */
+export function channelCalls(page: Page, channel?: string, method?: string): Promise<ChannelCall[]> {
+  return page.evaluate(
+    ([c, m]) => {
+      const calls = (window as unknown as { zestraNative: { calls: ChannelCall[] } }).zestraNative.calls;
+      return JSON.parse(JSON.stringify(calls.filter((x) => (!c || x.channel === c) && (!m || x.method === m))));
+    },
+    [channel, method] as const,
+  );
+}
+
+/** The "to" values of the "v3-navigation" analytics events, in order. */
+export async function navigationEvents(page: Page): Promise<string[]> {
+  const calls = await channelCalls(page, 'flurry_zoravel_plugin', 'logEventWithParameters');
+  return calls.filter((c) => c.args?.eventId === 'v3-navigation').map((c) => String(c.args?.valuesStr));
+}
+
+/**
+ * The page on top of the navigator. Covered pages stay in the DOM (they keep their state), so
+ * every lookup is scoped to the top page.
+ */
+export function topPage(page: Page): Locator {
+  return page.locator('.zw-page[data-top="true"]');
+}
+
+export function appBarTitle(page: Page): Locator {
+  return topPage(page).locator('.zw-appbar-title');
+}
+
+/** The drawer is one Ionic menu for the whole app, outside the pages. */
+export function drawer(page: Page): Locator {
+  return page.locator('ion-menu');
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(drawer(page).locator('.zw-drawer-header')).toBeVisible();
+}
