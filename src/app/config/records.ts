@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import type { Navigator } from '../navigation/navigator';
+
 /** A 32-bit colour, alpha first: 0xAARRGGBB. */
 export type Argb = number;
 
@@ -101,7 +103,7 @@ export type GridTileStyle = 'imageOnly';
 
 /** What an app bar action's controls may use of the screen they sit on. */
 export interface ScreenContext {
-  readonly navigator: import('../navigation/navigator').Navigator;
+  readonly navigator: Navigator;
 }
 
 /** An app bar action: inline control, overflow-menu row and callback. */
@@ -214,14 +216,35 @@ export type DashboardTile = ModuleTile | LinkCardTile;
 export type ModuleEntryKind = 'DashboardEntry' | 'GalleryEntry' | 'WebsiteEntry' | 'AboutEntry';
 
 export type ModuleEntry =
-  | { readonly kind: 'DashboardEntry'; readonly descriptor: DashboardDescriptor; readonly tiles: ReadonlyMap<string, DashboardTile> }
-  | { readonly kind: 'GalleryEntry'; readonly descriptor: GalleryDescriptor; readonly tiles: ReadonlyMap<string, DashboardTile> }
-  | { readonly kind: 'WebsiteEntry'; readonly descriptor: WebsiteDescriptor; readonly tiles: ReadonlyMap<string, DashboardTile> }
-  | { readonly kind: 'AboutEntry'; readonly descriptor: AboutDescriptor; readonly tiles: ReadonlyMap<string, DashboardTile> };
+  | {
+      readonly kind: 'DashboardEntry';
+      readonly descriptor: DashboardDescriptor;
+      readonly tiles: ReadonlyMap<string, DashboardTile>;
+    }
+  | {
+      readonly kind: 'GalleryEntry';
+      readonly descriptor: GalleryDescriptor;
+      readonly tiles: ReadonlyMap<string, DashboardTile>;
+    }
+  | {
+      readonly kind: 'WebsiteEntry';
+      readonly descriptor: WebsiteDescriptor;
+      readonly tiles: ReadonlyMap<string, DashboardTile>;
+    }
+  | {
+      readonly kind: 'AboutEntry';
+      readonly descriptor: AboutDescriptor;
+      readonly tiles: ReadonlyMap<string, DashboardTile>;
+    };
 
 export type DrawerEntry =
   | { readonly kind: 'DrawerModuleEntry'; readonly module: ModuleDescriptor }
-  | { readonly kind: 'DrawerDivider'; readonly height: number; readonly thickness: number; readonly indent: number };
+  | {
+      readonly kind: 'DrawerDivider';
+      readonly height: number;
+      readonly thickness: number;
+      readonly indent: number;
+    };
 
 export interface DrawerMenuSpec {
   readonly title: string;

@@ -1,0 +1,104 @@
+// The module ids and packaged picture paths of this app. Plain JavaScript so that the picture
+// generator (scripts/generate-assets.mjs, run by Node before any build) reads the very same list
+// that the configuration is built from.
+
+export const DASHBOARD_ROUTE = '/dashboard_1641388731_4a81b34329';
+export const WEBSITE_ROUTE = '/website_1652270917_8b38d97ef6';
+export const ABOUT_ROUTE = '/about';
+export const GALLERY_ROUTES = Object.freeze([
+  '/photogallery_1641389455_177afc6d53',
+  '/photogallery_1656766435_9bf0016b40',
+  '/photogallery_1656764227_104939959e',
+]);
+export const LINK_CARD_IDS = Object.freeze([
+  'linkcard_1656089866_ee8ac8e1ba',
+  'linkcard_1651424721_8aa5bdc430',
+  'linkcard_1641389917_be443db5ef',
+]);
+
+const ASSETS = 'downloaded_assets';
+
+/** Path of a packaged picture owned by a module (its route without the slash) or a link card. */
+function ownedPicture(owner, stamp, extension = 'jpg') {
+  return `${ASSETS}/${owner.replace(/^\//, '')}/file_${stamp}.${extension}`;
+}
+
+export const DASHBOARD_BACKGROUND = `${ASSETS}/file_1656927799448.jpg`;
+export const DRAWER_HEADER = `${ASSETS}/file_1656927995844.jpg`;
+export const GALLERY_BACKGROUNDS = Object.freeze([
+  ownedPicture(GALLERY_ROUTES[0], '1656927855368'),
+  ownedPicture(GALLERY_ROUTES[1], '1656927869621'),
+  ownedPicture(GALLERY_ROUTES[2], '1656927890917'),
+]);
+export const GALLERY_TILE_PICTURES = Object.freeze([
+  ownedPicture(GALLERY_ROUTES[0], '1656928085015'),
+  ownedPicture(GALLERY_ROUTES[1], '1656928270267', 'png'),
+  ownedPicture(GALLERY_ROUTES[2], '1656927891258'),
+]);
+export const LINK_CARD_PICTURES = Object.freeze([
+  ownedPicture(LINK_CARD_IDS[0], '1656927891551'),
+  ownedPicture(LINK_CARD_IDS[1], '1656927891833'),
+  ownedPicture(LINK_CARD_IDS[2], '1656927892047'),
+]);
+
+/** The picture lists: the rows every gallery starts with, then how many follow and how they are named. */
+const GALLERY_PLANS = [
+  { count: 162, firstStamp: 1656928262938, lead: [], title: (n) => `zestra (${n})` },
+  {
+    count: 55,
+    firstStamp: 1656928325152,
+    lead: [{ stamp: 1656928325152, title: 'yellow e (1)' }],
+    title: (n) => `yellow e (${n})`,
+  },
+  {
+    count: 99,
+    firstStamp: 1656928492424,
+    lead: [
+      { stamp: 1656928492630, title: 'beautiful (118)' },
+      { stamp: 1656928492510, title: 'beautiful (133)' },
+      { stamp: 1656928492424, title: 'beautiful (99)' },
+    ],
+    title: (n) => `beautiful (${n})`,
+  },
+];
+
+/** A small seeded generator (mulberry32), so the lists are the same on every build. */
+function seeded(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * The pictures of gallery `index` (0, 1 or 2) in display order. File stamps fall from the last
+ * given one by uneven steps (as upload times would), so paths are unique and stable; titles number
+ * the pictures, skipping the numbers the given rows already use.
+ */
+export function galleryPictures(index) {
+  const plan = GALLERY_PLANS[index];
+  if (plan === undefined) throw new RangeError(`No gallery at index ${index}.`);
+  const route = GALLERY_ROUTES[index];
+  const random = seeded(0x5eed + index);
+  const taken = new Set(plan.lead.map((row) => row.title));
+  const rows = [...plan.lead];
+  let stamp = plan.firstStamp;
+  let number = 0;
+  while (rows.length < plan.count) {
+    stamp -= 60 + Math.floor(random() * 180);
+    let title;
+    do title = plan.title(++number);
+    while (taken.has(title));
+    rows.push({ stamp, title });
+  }
+  return rows.map(({ stamp: fileStamp, title }) => ({
+    image: ownedPicture(route, String(fileStamp)),
+    title,
+    description: '',
+    fileName: `${title}.jpg`,
+  }));
+}

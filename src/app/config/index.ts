@@ -1,0 +1,3 @@
+export { buildAppConfig } from './content';
+export { packagedPictures } from './packaged';
+export { settings } from './settings';
