@@ -13,7 +13,6 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
 import { buildAppConfig } from './app/config';
-import type { GalleryDescriptor } from './app/config/records';
 import { Router } from './app/navigation/router';
 import { RootApp } from './app/root/RootApp';
 import type { ScreenBuilders } from './app/root/routeTable';
@@ -22,6 +21,7 @@ import { initialiseApp, startApp } from './app/startup';
 import { BannerManager } from './monetisation/bannerManager';
 import { InterstitialManager } from './monetisation/interstitialManager';
 import { RatePrompt } from './monetisation/ratePrompt';
+import { GalleryScreen } from './gallery';
 import { createPlatform } from './platform';
 import { AboutScreen, DashboardScreen, DrawerHost, WebsiteScreen } from './shell';
 import { ANALYTICS_CHANNEL, ChannelAnalyticsClient, startAnalytics } from './telemetry/analytics';
@@ -32,14 +32,9 @@ import { unsupportedTracking } from './telemetry/tracking';
 // Material look everywhere; our own back chain handles the back button.
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
-// Temporary until the gallery screen is wired: the gallery route shows its module's title.
-function GalleryPlaceholder({ module }: { readonly module: GalleryDescriptor }) {
-  return <h1 className="zw-appbar-title">{module.title}</h1>;
-}
-
 const screens: ScreenBuilders = {
   DashboardDescriptor: (module) => <DashboardScreen module={module} />,
-  GalleryDescriptor: (module) => <GalleryPlaceholder module={module} />,
+  GalleryDescriptor: (module) => <GalleryScreen descriptor={module} />,
   WebsiteDescriptor: (module) => <WebsiteScreen module={module} />,
   AboutDescriptor: (module) => <AboutScreen module={module} />,
 };

@@ -20,13 +20,16 @@ export interface OpenOptions {
 /** Opens the app with the simulated native side, answers installed before start-up. */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
   const answers = options.answers ?? [];
-  await page.addInitScript((setup) => {
-    (window as unknown as { zestraNativeSetup: unknown }).zestraNativeSetup = setup;
-  }, { answers });
+  await page.addInitScript(
+    (setup) => {
+      (window as unknown as { zestraNativeSetup: unknown }).zestraNativeSetup = setup;
+    },
+    { answers },
+  );
   const query = new URLSearchParams({ platform: options.platform ?? 'android' });
   if (options.sdk !== undefined) query.set('sdk', String(options.sdk));
   await page.goto(`./?${query.toString()}`);
-  await expect(topPage(page).locator('.zw-appbar-title').first()).toBeVisible();
+  await expect(topPage(page).locator('.zw-toolbar__title').first()).toBeVisible();
 }
 
 /** Every channel call recorded so far, in order. */
@@ -34,7 +37,9 @@ export function channelCalls(page: Page, channel?: string, method?: string): Pro
   return page.evaluate(
     ([c, m]) => {
       const calls = (window as unknown as { zestraNative: { calls: ChannelCall[] } }).zestraNative.calls;
-      return JSON.parse(JSON.stringify(calls.filter((x) => (!c || x.channel === c) && (!m || x.method === m))));
+      return JSON.parse(
+        JSON.stringify(calls.filter((x) => (!c || x.channel === c) && (!m || x.method === m))),
+      );
     },
     [channel, method] as const,
   );
@@ -55,7 +60,7 @@ export function topPage(page: Page): Locator {
 }
 
 export function appBarTitle(page: Page): Locator {
-  return topPage(page).locator('.zw-appbar-title');
+  return topPage(page).locator('.zw-toolbar__title');
 }
 
 /** The drawer is one Ionic menu for the whole app, outside the pages. */
@@ -65,5 +70,15 @@ export function drawer(page: Page): Locator {
 
 export async function openDrawer(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  await expect(drawer(page).locator('.zw-drawer-header')).toBeVisible();
+  await expect(drawer(page).locator('.zw-drawer__header')).toBeVisible();
+}
+
+/** Opens a module from its drawer row. */
+export async function openFromDrawer(page: Page, title: string): Promise<void> {
+  await openDrawer(page);
+  await drawer(page)
+    .locator('.zw-drawer__row')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .click();
+  await expect(appBarTitle(page)).toHaveText(title);
 }

@@ -1,6 +1,6 @@
 import { IonItem, IonMenu } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { DrawerEntry, DrawerMenuSpec, ModuleDescriptor, TextThemeSpec } from '../../app/config/records';
 import { useConfig, useServices, useShell } from '../../app/services';
@@ -25,26 +25,36 @@ export function DrawerHost() {
   const menu = useRef<HTMLIonMenuElement>(null);
   // Open, or still animating shut: disabling it then would snap it away mid-animation.
   const [shown, setShown] = useState(false);
+  // Back closes the drawer only while it is open, not while it is already closing.
+  const [open, setOpen] = useState(false);
   const list = useRef<HTMLDivElement>(null);
   const scrollTop = useRef(0);
 
+  // A close asked for while the opening animation runs is ignored by the menu: redo it once open.
+  const closeWhenOpened = useRef(false);
+  const opening = useRef(false);
+  const closeMenu = useCallback((): void => {
+    const element = menu.current;
+    if (!element) return;
+    void element.close().then((closed) => {
+      if (!closed && opening.current) closeWhenOpened.current = true;
+    });
+  }, []);
+
   useEffect(() => {
-    if (!shown) return;
+    if (!open) return;
     return back.register(() => {
-      void menu.current?.close();
+      closeMenu();
       return true;
     });
-  }, [shown, back]);
+  }, [open, back, closeMenu]);
 
-  const close = (): void => {
-    void menu.current?.close();
-  };
   const openModule = (module: ModuleDescriptor): void => {
-    close();
+    closeMenu();
     router.open(navigator, module);
   };
   const openAbout = (): void => {
-    close();
+    closeMenu();
     void navigator.pushNamed(ABOUT_ROUTE);
   };
 
@@ -71,8 +81,18 @@ export function DrawerHost() {
       className="zw-themed"
       onIonWillOpen={() => {
         setShown(true);
+        setOpen(true);
+        opening.current = true;
         if (list.current) list.current.scrollTop = scrollTop.current;
       }}
+      onIonDidOpen={() => {
+        opening.current = false;
+        if (closeWhenOpened.current) {
+          closeWhenOpened.current = false;
+          void menu.current?.close();
+        }
+      }}
+      onIonWillClose={() => setOpen(false)}
       onIonDidClose={() => setShown(false)}
     >
       <div className="zw-drawer">

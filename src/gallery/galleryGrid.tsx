@@ -1,0 +1,79 @@
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import type { RefObject } from 'react';
+import { useEffect, useRef } from 'react';
+
+import type { GalleryDescriptor, GalleryPicture } from '../app/config/records';
+import { GalleryTile } from './galleryTile';
+import type { ScrollPosition } from './pagination';
+
+export interface GalleryGridProps {
+  readonly pictures: readonly GalleryPicture[];
+  readonly descriptor: GalleryDescriptor;
+  /** The screen's scroll controller: the grid's scrolling content. */
+  readonly contentRef: RefObject<HTMLIonContentElement | null>;
+  /** Turns the scroll element's numbers into a position (the screen's scroll tracker). */
+  readonly track: (scrollTop: number, scrollHeight: number, clientHeight: number) => ScrollPosition;
+  readonly onScrollPosition: (position: ScrollPosition) => void;
+  readonly onRefresh: () => Promise<void>;
+}
+
+/** The gallery's pictures as a grid of square tiles under a pull-to-refresh indicator. */
+export function GalleryGrid({
+  pictures,
+  descriptor,
+  contentRef,
+  track,
+  onScrollPosition,
+  onRefresh,
+}: GalleryGridProps) {
+  const scrollElement = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void contentRef.current?.getScrollElement().then((element) => {
+      if (live) scrollElement.current = element;
+    });
+    return () => {
+      live = false;
+    };
+  }, [contentRef]);
+
+  return (
+    <IonContent
+      ref={contentRef}
+      className="zw-gallery-content"
+      scrollEvents
+      onIonScroll={(event) => {
+        const element = scrollElement.current;
+        if (!element) return;
+        onScrollPosition(track(event.detail.scrollTop, element.scrollHeight, element.clientHeight));
+      }}
+    >
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => {
+          // The indicator stays until the refresh has completed.
+          void onRefresh().finally(() => event.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div
+        className="zw-gallery-grid"
+        data-testid="gallery-grid"
+        style={{ gridTemplateColumns: `repeat(${descriptor.columns}, minmax(0, 1fr))` }}
+      >
+        {pictures.map((picture, index) => (
+          <GalleryTile
+            // Position is identity here: the list is the gallery's own, in its own order.
+            key={index}
+            tileStyle={descriptor.tileStyle}
+            pictures={pictures}
+            index={index}
+            descriptor={descriptor}
+          />
+        ))}
+      </div>
+    </IonContent>
+  );
+}

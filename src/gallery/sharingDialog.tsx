@@ -1,0 +1,22 @@
+import { useId } from 'react';
+
+import { DialogPanel } from './galleryMessageView';
+import { CircularProgress } from './progress';
+import { ModalDialog } from './wallpaperLocationDialog';
+
+/**
+ * Shown while a picture is handed to the share sheet. A tap outside does not close it; back does,
+ * and the share carries on without it.
+ */
+export function SharingDialog({ onBack }: { readonly onBack: () => void }) {
+  const titleId = useId();
+  return (
+    <ModalDialog labelledBy={titleId} onBack={onBack}>
+      <DialogPanel title="Sharing" titleId={titleId} centreTitle>
+        <div className="zw-centred zw-sharing-progress">
+          <CircularProgress label="Sharing" />
+        </div>
+      </DialogPanel>
+    </ModalDialog>
+  );
+}

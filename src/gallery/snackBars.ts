@@ -1,0 +1,107 @@
+import type { Argb, ThemeSpec } from '../app/config/records';
+import { StateHolder } from '../ui/holder';
+
+/** How a snack bar is coloured: the toolkit's default, the theme's primary, or its error colour. */
+export type SnackBarTone = 'plain' | 'primary' | 'error';
+
+export interface SnackBarAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
+export interface SnackBarSpec {
+  readonly message: string;
+  readonly durationMs: number;
+  readonly tone: SnackBarTone;
+  readonly action?: SnackBarAction;
+}
+
+export interface ShownSnackBar extends SnackBarSpec {
+  /** Tells two snack bars with the same text apart. */
+  readonly id: number;
+}
+
+export interface SnackBarQueueState {
+  readonly current: ShownSnackBar | undefined;
+}
+
+/**
+ * The snack bars of one screen: one on screen at a time, the others wait in the order they were
+ * asked for, as a Material messenger does.
+ */
+export class SnackBarQueue extends StateHolder<SnackBarQueueState> {
+  private nextId = 1;
+  private readonly waiting: ShownSnackBar[] = [];
+
+  constructor() {
+    super({ current: undefined });
+  }
+
+  show(spec: SnackBarSpec): number {
+    const shown: ShownSnackBar = { ...spec, id: this.nextId++ };
+    if (this.state.current === undefined) this.emit({ current: shown });
+    else this.waiting.push(shown);
+    return shown.id;
+  }
+
+  /** The snack bar `id` has left the screen (time-out, swipe or its action); the next one shows. */
+  dismissed(id: number): void {
+    if (this.state.current?.id !== id) return;
+    this.emit({ current: this.waiting.shift() });
+  }
+}
+
+export const CONNECTION_RESTORED = 'Network connection restored';
+export const REFRESH_LABEL = 'REFRESH';
+
+export function connectionRestoredSnackBar(refresh: () => void): SnackBarSpec {
+  return {
+    message: CONNECTION_RESTORED,
+    durationMs: 20_000,
+    tone: 'plain',
+    action: { label: REFRESH_LABEL, run: refresh },
+  };
+}
+
+export function errorSnackBar(message: string): SnackBarSpec {
+  return { message, durationMs: 4_000, tone: 'error' };
+}
+
+export function successSnackBar(message: string): SnackBarSpec {
+  return { message, durationMs: 4_000, tone: 'primary' };
+}
+
+export interface SnackBarColours {
+  readonly background: Argb;
+  readonly text: Argb;
+  readonly action: Argb;
+}
+
+/** Material's plain snack bar on a light theme: on-surface at 80 % over the surface colour. */
+function plainBackground(theme: ThemeSpec): Argb {
+  const scheme = theme.colourScheme;
+  const over = scheme.onSurface;
+  const under = scheme.surface;
+  const blend = (shift: number): number => {
+    const a = (over >>> shift) & 0xff;
+    const b = (under >>> shift) & 0xff;
+    return Math.round(a * 0.8 + b * 0.2);
+  };
+  return ((0xff << 24) | (blend(16) << 16) | (blend(8) << 8) | blend(0)) >>> 0;
+}
+
+export function snackBarColours(tone: SnackBarTone, theme: ThemeSpec): SnackBarColours {
+  const scheme = theme.colourScheme;
+  switch (tone) {
+    case 'primary':
+      return {
+        background: theme.colours.primaryColor,
+        text: theme.colours.onPrimaryColor,
+        action: theme.colours.onPrimaryColor,
+      };
+    case 'error':
+      return { background: theme.colours.errorColor, text: scheme.onError, action: scheme.onError };
+    case 'plain':
+      return { background: plainBackground(theme), text: scheme.surface, action: scheme.secondary };
+  }
+}
