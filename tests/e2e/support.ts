@@ -59,8 +59,9 @@ export function topPage(page: Page): Locator {
   return page.locator('.zw-page[data-top="true"]');
 }
 
+/** The module app bar's title, or the photo viewer's. */
 export function appBarTitle(page: Page): Locator {
-  return topPage(page).locator('.zw-toolbar__title');
+  return topPage(page).locator('.zw-toolbar__title, .zw-viewer-appbar__title');
 }
 
 /** The drawer is one Ionic menu for the whole app, outside the pages. */
