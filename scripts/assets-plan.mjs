@@ -122,9 +122,9 @@ export function assetJobs() {
     width: 1080,
     height: 600,
     format: 'jpeg',
-    palettes: [ZESTRA[0]],
-    kinds: ['mountains'],
-    dim: 0.85,
+    // Light, so the drawer's dark title reads on it.
+    palettes: [['#9fc6bd', '#c9dcc8', '#e6e3b0', '#f3ecc9', '#fffbea']],
+    kinds: ['waves'],
   });
   return jobs;
 }
