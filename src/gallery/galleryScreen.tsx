@@ -8,6 +8,7 @@ import { ModuleScaffold } from '../shell';
 import { useHolderReaction, useHolderState, useOwnedHolder } from '../ui/useHolder';
 import { GalleryContentSource } from './contentSource';
 import type { GalleryState } from './galleryCubit';
+import { loadPhotoViewer } from './lazyViewer';
 import { GalleryCubit } from './galleryCubit';
 import { GalleryGrid } from './galleryGrid';
 import { CriticalErrorView, GalleryMessageView } from './galleryMessageView';
@@ -43,6 +44,11 @@ export function GalleryScreen({ descriptor }: { readonly descriptor: GalleryDesc
   useEffect(() => {
     void cubit.reload({ width: metrics.width, height: metrics.height });
   }, [cubit, metrics]);
+
+  // A tapped picture should open at once, so the viewer's code is fetched while the grid shows.
+  useEffect(() => {
+    void loadPhotoViewer();
+  }, []);
 
   return (
     <ModuleScaffold module={descriptor}>

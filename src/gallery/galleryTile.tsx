@@ -5,7 +5,7 @@ import type { GalleryDescriptor, GalleryPicture, GridTileStyle } from '../app/co
 import { useServices, useShell } from '../app/services';
 import { Icon } from '../ui/icons';
 import { GalleryIcon } from './galleryIcons';
-import { PhotoViewerScreen } from './photoViewerScreen';
+import { LazyPhotoViewerScreen } from './lazyViewer';
 import { CircularProgress } from './progress';
 
 interface GalleryTileProps {
@@ -33,7 +33,7 @@ export function GalleryTile({ pictures, index, descriptor }: GalleryTileProps) {
     const hero = imageRef.current ?? undefined;
     router.navigate(descriptor, () => {
       void navigator.push(() => (
-        <PhotoViewerScreen
+        <LazyPhotoViewerScreen
           pictures={pictures}
           initialIndex={index}
           descriptor={descriptor}
