@@ -8,6 +8,7 @@ import {
   openFromDrawer,
   type OpenOptions,
   topPage,
+  uncaughtErrors,
 } from './support';
 
 // The first pictures of "Bonus Walls", in grid order.
@@ -104,6 +105,7 @@ test.describe('gallery and viewer on Android', () => {
     await page.goBack();
     await expect(topPage(page).getByTestId('gallery-grid')).toBeVisible();
     await expect(appBarTitle(page)).toHaveText('Bonus Walls');
+    expect(uncaughtErrors(page)).toEqual([]);
   });
 
   test('crop and set on both screens: two calls with codes 1 then 2 on the cropped file', async ({
@@ -129,6 +131,7 @@ test.describe('gallery and viewer on Android', () => {
     const viewport = page.viewportSize()!;
     expect(size.width / size.height).toBeCloseTo(viewport.width / viewport.height, 2);
     expect(size.height).toBeGreaterThan(viewport.height);
+    expect(uncaughtErrors(page)).toEqual([]);
   });
 
   test('a wallpaper answer of 0 shows "There was an error."', async ({ page }) => {

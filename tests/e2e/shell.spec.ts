@@ -8,6 +8,7 @@ import {
   openDrawer,
   openFromDrawer,
   topPage,
+  uncaughtErrors,
 } from './support';
 
 const MODULES = ['Zestra wallpapers', 'Zestra', 'Yellow Walls', 'Bonus Walls', 'Privacy policy'];
@@ -59,6 +60,7 @@ test.describe('dashboard frame and drawer', () => {
 
     await page.goBack();
     await expect(appBarTitle(page)).toHaveText('Yellow Walls');
+    expect(uncaughtErrors(page)).toEqual([]);
   });
 
   test('About opens "/about" from the app bar and the drawer without a navigation event', async ({

@@ -17,8 +17,18 @@ export interface OpenOptions {
   readonly answers?: readonly SetupAnswer[];
 }
 
+const pageErrors = new WeakMap<Page, string[]>();
+
+/** Uncaught errors and unhandled rejections the app raised since it was opened. */
+export function uncaughtErrors(page: Page): readonly string[] {
+  return pageErrors.get(page) ?? [];
+}
+
 /** Opens the app with the simulated native side, answers installed before start-up. */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  const errors: string[] = [];
+  pageErrors.set(page, errors);
+  page.on('pageerror', (error) => errors.push(String(error)));
   const answers = options.answers ?? [];
   await page.addInitScript(
     (setup) => {
