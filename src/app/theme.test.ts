@@ -85,6 +85,22 @@ describe('app bar look', () => {
     expect(look.titleStyle).toEqual({ fontFamily: 'Lato', fontWeight: 700, fontSize: 20, color: 0xffffffff });
   });
 
+  it('actions take the action-icon colour, the leading button the icon colour', () => {
+    const theme = makeTheme({
+      appBarTheme: makeAppBarTheme({
+        iconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
+        actionsIconTheme: { color: 0xff00ff00, size: 34, opacity: 1 },
+      }),
+    });
+    expect(appBarLook(theme)).toMatchObject({ foreground: 0xffffffff, actionForeground: 0xff00ff00 });
+    expect(themeVariables(theme)).toMatchObject({
+      '--zw-appbar-fg': 'rgba(255, 255, 255, 1)',
+      '--zw-appbar-action-fg': 'rgba(0, 255, 0, 1)',
+    });
+    // Without an app bar theme both are the colour used on the primary colour.
+    expect(appBarLook(makeTheme())).toMatchObject({ foreground: 0xffffffff, actionForeground: 0xffffffff });
+  });
+
   it('without an app bar theme the bar is primary with the on-primary title style', () => {
     const look = appBarLook(makeTheme());
     expect(look).toMatchObject({ background: 0xff63500b, foreground: 0xffffffff, iconSize: 24 });

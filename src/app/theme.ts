@@ -60,7 +60,10 @@ export function textStyleCss(style: TextStyleSpec): CSSProperties {
 /** How a screen's app bar looks under a theme. */
 export interface AppBarLook {
   readonly background: Argb;
+  /** Colour of the leading button. */
   readonly foreground: Argb;
+  /** Colour of the actions: the app bar's action-icon settings, which may differ from its icons. */
+  readonly actionForeground: Argb;
   readonly titleStyle: TextStyleSpec;
   /** Size of the leading button's icon. */
   readonly iconSize: number;
@@ -85,6 +88,7 @@ export function appBarLook(theme: ThemeSpec): AppBarLook {
   return {
     background: appBarBackground(theme),
     foreground: bar?.iconTheme.color ?? onPrimary,
+    actionForeground: bar?.actionsIconTheme.color ?? onPrimary,
     // Without an app bar theme the title is the theme's title style on the primary colour.
     titleStyle: bar?.titleTextStyle ?? { ...theme.primaryTextTheme.headline6, color: onPrimary },
     iconSize: bar?.iconTheme.size ?? DEFAULT_ICON_SIZE,
@@ -138,6 +142,7 @@ export function themeVariables(theme: ThemeSpec): Readonly<Record<string, string
     '--zw-icon-size': `${theme.iconTheme.size}px`,
     '--zw-appbar-bg': argbToCss(bar.background),
     '--zw-appbar-fg': argbToCss(bar.foreground),
+    '--zw-appbar-action-fg': argbToCss(bar.actionForeground),
     '--zw-appbar-icon-size': `${bar.iconSize}px`,
     '--zw-appbar-action-icon-size': `${bar.actionIconSize}px`,
     '--zw-appbar-title-font': fontFamilyCss(title.fontFamily ?? 'Roboto'),

@@ -4,6 +4,7 @@ import { buildAppConfig, galleryKeywords } from './content';
 import { packagedPictures } from './packaged';
 import type { GalleryDescriptor, ModuleDescriptor, ModuleTile } from './records';
 import { releaseName } from './records';
+import { settings } from './settings';
 
 const config = buildAppConfig();
 const descriptors = config.modules.map((entry) => entry.descriptor);
@@ -207,7 +208,97 @@ describe('shared records', () => {
   });
 });
 
+describe('tiles', () => {
+  const DASHBOARD = '/dashboard_1641388731_4a81b34329';
+  const lato = (fontSize: number, color: number) => ({
+    fontFamily: 'Lato',
+    fontWeight: 700,
+    fontSize,
+    color,
+  });
+  const shape = (borderColor: number, cornerRadius = 30) => ({ cornerRadius, borderColor, borderWidth: 2 });
+  const galleryCard = {
+    span: 2,
+    margin: [4, 2, 4, 2],
+    cardColor: 0xffb5d5ea,
+    shape: shape(0xfffcfaff),
+    bandColor: 0x00f1f7f5,
+    titleStyle: lato(26, 0xffffffff),
+    subtitleStyle: lato(20, 0xff000000),
+  };
+  const appCard = {
+    span: 2,
+    margin: [4, 2, 4, 2],
+    cardColor: 0xffb5daea,
+    shape: shape(0xfff0edf1),
+    bandColor: 0x008591bd,
+    titleStyle: lato(25, 0xfff7f0f0),
+    subtitleStyle: lato(20, 0xff000000),
+  };
+
+  it.each([
+    ['gallery 1', '/photogallery_1641389455_177afc6d53', DASHBOARD, galleryCard],
+    ['gallery 2', '/photogallery_1656766435_9bf0016b40', DASHBOARD, galleryCard],
+    ['gallery 3', '/photogallery_1656764227_104939959e', DASHBOARD, galleryCard],
+    [
+      'website',
+      '/website_1652270917_8b38d97ef6',
+      DASHBOARD,
+      {
+        span: 1,
+        margin: [6, 6, 6, 6],
+        cardColor: 0xff2995c6,
+        shape: shape(0xff398171, 5),
+        bandColor: 0xff27f4b1,
+        titleStyle: lato(20, 0xff000000),
+        subtitleStyle: lato(20, 0xff000000),
+      },
+    ],
+    ['first app card', DASHBOARD, 'linkcard_1656089866_ee8ac8e1ba', appCard],
+    ['second app card', DASHBOARD, 'linkcard_1651424721_8aa5bdc430', appCard],
+    [
+      'More apps card',
+      DASHBOARD,
+      'linkcard_1641389917_be443db5ef',
+      {
+        span: 2,
+        margin: [6, 5, 6, 5],
+        cardColor: 0xffb5daea,
+        shape: shape(0xffeff3f3),
+        bandColor: 0xfa060909,
+        titleStyle: lato(25, 0xfff6f0f0),
+        subtitleStyle: lato(20, 0xfff2eff3),
+        address: settings.developerPage,
+      },
+    ],
+  ])('the %s tile draws with its margin, colours, outline and styles', (_tile, owner, key, expected) => {
+    const entry = config.modules.find((candidate) => candidate.descriptor.route === owner);
+    expect(entry?.tiles.get(key)).toMatchObject(expected);
+  });
+});
+
 describe('settings and derived values', () => {
+  it('has the rate, ad and start settings of this app', () => {
+    expect(config.rate).toEqual({
+      enabled: true,
+      minDays: 3,
+      remindDays: 2,
+      storeId: config.applicationId,
+      message:
+        "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+    });
+    expect(config.interstitialPlacements.map((p) => p.networkName)).toEqual(['startioInterstitial']);
+    expect(config.bannerPlacements.map((p) => p.networkName)).toEqual(['startioBanner']);
+    expect([config.interstitialDelayMs, config.displayName, config.appVersion, config.buildNumber]).toEqual([
+      120000,
+      'Zestra Wallpaper',
+      '3.0.0',
+      1010,
+    ]);
+    expect(config.builderVersion).toBe('2.28.7');
+    expect(config.telemetry.enabled).toBe(true);
+  });
+
   it('has the release name "<applicationId>+3.0.0+1010@2.28.7"', () => {
     expect(releaseName(config)).toBe(`${config.applicationId}+3.0.0+1010@2.28.7`);
     expect(config.applicationId).toMatch(/^[a-z]+(\.[a-z]+)+$/);

@@ -1,4 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect } from 'react';
 
 import { usePage } from './page';
 
@@ -30,6 +31,17 @@ export function ErrorPage({ title, message }: { readonly title: string; readonly
   );
 }
 
-export function UnknownRoutePage({ route }: { readonly route: string }) {
+/**
+ * Pushing a route that is not in the table is a fault of the caller: the page says so, and the
+ * fault is reported once, when the page appears.
+ */
+export function UnknownRoutePage({
+  route,
+  onShown,
+}: {
+  readonly route: string;
+  readonly onShown?: (route: string) => void;
+}) {
+  useEffect(() => onShown?.(route), [route, onShown]);
   return <ErrorPage title="Page not found" message={`There is no screen for ${route}.`} />;
 }

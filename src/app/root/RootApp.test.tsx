@@ -144,11 +144,15 @@ describe('RootApp', () => {
     expect(pages()).toEqual([{ text: 'Home (top)', top: 'true', hidden: false }]);
   });
 
-  it('shows an error page for a route that is not in the table, with a way back', () => {
-    const { navigator, container } = renderRoot();
+  it('shows an error page for a route that is not in the table, reports it once, with a way back', () => {
+    const { navigator, container, log } = renderRoot();
     act(() => void navigator.pushNamed('/missing'));
     expect(topText(container, '.zw-appbar-title')).toBe('Page not found');
     expect(topText(container, '.zw-error-message')).toBe('There is no screen for /missing.');
+    expect(log.filter((line) => line.includes('/missing'))).toEqual([
+      'diagnostic Error: There is no route /missing in the route table.',
+      'captured There is no route /missing in the route table.',
+    ]);
 
     act(() => container.querySelector<HTMLElement>('.zw-page[data-top="true"] [aria-label="Back"]')?.click());
     expect(navigator.pages).toHaveLength(1);

@@ -23,6 +23,18 @@ export interface RootAppProps {
   readonly errorReporting?: ErrorReporting;
 }
 
+/** A page that cannot show its screen: a diagnostic line and an error report. */
+function reportFailure(
+  services: Services,
+  errorReporting: ErrorReporting | undefined,
+  error: unknown,
+  componentStack: string | undefined,
+): void {
+  services.platform.logs.diagnostic(`${describeError(error)}${componentStack ?? ''}`);
+  const stack = error instanceof Error ? error.stack : componentStack;
+  errorReporting?.captureException(error, stack);
+}
+
 /** The root of the interface: configuration and services scopes, the navigator and its pages. */
 export function RootApp({ config, services, screens, drawer, errorReporting }: RootAppProps) {
   const [playback] = useState(lazyPlaybackStatus);
@@ -33,10 +45,14 @@ export function RootApp({ config, services, screens, drawer, errorReporting }: R
     );
     const observers: NavigatorObserver[] = [orientation];
     if (errorReporting?.navigatorObserver) observers.push(errorReporting.navigatorObserver);
+    const reportUnknownRoute = (name: string): void => {
+      const error = new Error(`There is no route ${name} in the route table.`);
+      reportFailure(services, errorReporting, error, undefined);
+    };
     const navigator = new Navigator(
       buildRouteTable(config, screens),
       observers,
-      (name) => <UnknownRoutePage route={name} />,
+      (name) => <UnknownRoutePage route={name} onShown={reportUnknownRoute} />,
       config.initialRoute,
     );
     const back = new BackChain(() => {
@@ -61,11 +77,8 @@ export function RootApp({ config, services, screens, drawer, errorReporting }: R
   useEffect(() => services.platform.backButton.subscribe(() => shell.back.handleBack()), [services, shell]);
 
   const onPageError = useCallback(
-    (error: unknown, componentStack: string | undefined) => {
-      services.platform.logs.diagnostic(`${describeError(error)}${componentStack ?? ''}`);
-      const stack = error instanceof Error ? error.stack : componentStack;
-      errorReporting?.captureException(error, stack);
-    },
+    (error: unknown, componentStack: string | undefined) =>
+      reportFailure(services, errorReporting, error, componentStack),
     [services, errorReporting],
   );
 
