@@ -11,6 +11,7 @@ import { ABOUT_ROUTE } from '../actions';
 import '../shell.css';
 import './drawer.css';
 import { DRAWER_MENU_ID, drawerPresence } from './drawerState';
+import { ScrollThumb } from './ScrollThumb';
 
 /**
  * The app's one navigation drawer, rendered once beside the pages. It lives for the whole run, so
@@ -101,16 +102,19 @@ export function DrawerHost() {
           textStyle={theme.textTheme}
           headerUrl={platform.assets.url(config.drawer.headerPicture)}
         />
-        <div
-          ref={list}
-          className="zw-drawer__list"
-          onScroll={(event) => {
-            scrollTop.current = event.currentTarget.scrollTop;
-          }}
-        >
-          {config.drawer.entries.map((entry, index) => (
-            <DrawerRow key={index} entry={entry} onOpen={openModule} />
-          ))}
+        <div className="zw-drawer__scroller">
+          <div
+            ref={list}
+            className="zw-drawer__list"
+            onScroll={(event) => {
+              scrollTop.current = event.currentTarget.scrollTop;
+            }}
+          >
+            {config.drawer.entries.map((entry, index) => (
+              <DrawerRow key={index} entry={entry} onOpen={openModule} />
+            ))}
+          </div>
+          <ScrollThumb target={list} />
         </div>
         <div className="zw-drawer__about-divider" role="separator" />
         <IonItem button detail={false} lines="none" className="zw-drawer__row" onClick={openAbout}>
