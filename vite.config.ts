@@ -9,7 +9,22 @@ export default defineConfig(({ command, mode }) => {
   return {
     base: './',
     define: { __NATIVE_SIMULATION__: JSON.stringify(simulation) },
-    build: { outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', target: 'es2022', chunkSizeWarningLimit: 1500 },
+    build: {
+      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      target: 'es2022',
+      // The main chunk (React DOM and the Ionic components in use) is about 630 kB; warn when it grows.
+      chunkSizeWarningLimit: 700,
+      rolldownOptions: {
+        treeshake: {
+          // @ionic/core declares its per-component modules free of side effects in the nested
+          // package.json of its components folder; the bundler reads only the package root, so it
+          // would keep every component that @ionic/react imports. Honour the package's own claim.
+          moduleSideEffects: [
+            { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+          ],
+        },
+      },
+    },
     worker: { format: 'es' },
     plugins: [
       react(),
@@ -28,6 +43,11 @@ export default defineConfig(({ command, mode }) => {
           // Every packaged picture is part of the app, so the galleries work offline after the first visit.
           globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,svg}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          // The plugin sets these for "autoUpdate" only when it injects the registration itself; without
+          // them a new version would wait until every window closes, and the first visit would stay
+          // uncontrolled (not offline-ready) until a reload.
+          skipWaiting: true,
+          clientsClaim: true,
         },
       }),
     ],

@@ -1,0 +1,82 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { appBarTitle, openApp, openFromDrawer, topPage, uncaughtErrors } from './support';
+
+// The first picture of "Bonus Walls", in grid order.
+const FIRST = { title: 'beautiful (118)', file: 'file_1656928492630.jpg' };
+
+/**
+ * Waits until a service worker controls the page. A worker activates only once its precache is
+ * complete, so from then on the whole app is available without a network.
+ */
+async function waitUntilControlled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise<void>((resolve) => {
+      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true });
+    });
+  });
+}
+
+/** Whether the first `count` of the given images have finished loading with real pixels. */
+function loaded(images: readonly Element[], count: number): boolean {
+  const first = images.slice(0, count) as HTMLImageElement[];
+  return first.length === count && first.every((image) => image.complete && image.naturalWidth > 0);
+}
+
+test.describe('offline after the first visit', () => {
+  test('the app reloads offline, a gallery shows its thumbnails and the viewer its full picture', async ({
+    page,
+    context,
+  }) => {
+    // The first visit downloads the whole packaged content (about 20 MB) into the precache.
+    test.slow();
+    await openApp(page);
+    await waitUntilControlled(page);
+
+    await context.setOffline(true);
+    const failed: string[] = [];
+    const fromNetwork: string[] = [];
+    page.on('requestfailed', (request) => failed.push(request.url()));
+    page.on('response', (response) => {
+      if (!response.fromServiceWorker()) fromNetwork.push(response.url());
+    });
+    await page.reload();
+
+    // The dashboard frame, its fonts included.
+    await expect(appBarTitle(page)).toHaveText('Zestra wallpapers');
+    await expect(topPage(page).getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    const fontErrors = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((font) => font.status === 'error').map((font) => font.family);
+    });
+    expect(fontErrors).toEqual([]);
+
+    await openFromDrawer(page, 'Bonus Walls');
+    const grid = topPage(page).getByTestId('gallery-grid');
+    // The tiles on screen; the grid loads the others as they scroll in.
+    const thumbnails = grid.locator('.zw-tile img');
+    await expect(thumbnails.first()).toBeVisible();
+    await expect.poll(() => thumbnails.evaluateAll(loaded, 6)).toBe(true);
+    await expect(grid.locator('.zw-tile__error')).toHaveCount(0);
+
+    await grid.getByRole('button', { name: FIRST.title }).click();
+    await expect(topPage(page).getByTestId('photo-viewer')).toBeVisible();
+    const picture = topPage(page).locator(`img.pswp__img[src$="${FIRST.file}"]`);
+    await expect.poll(() => picture.evaluateAll(loaded, 1)).toBe(true);
+    await expect(topPage(page).locator('.zw-pager-error')).toHaveCount(0);
+
+    // The network really is off: what the service worker does not hold cannot be fetched.
+    const unpackaged = await page.evaluate(() =>
+      fetch('./not-packaged.txt').then(
+        () => 'fetched',
+        () => 'failed',
+      ),
+    );
+    expect(unpackaged).toBe('failed');
+    expect(failed.filter((url) => !url.endsWith('/not-packaged.txt'))).toEqual([]);
+    expect(fromNetwork).toEqual([]);
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+});
