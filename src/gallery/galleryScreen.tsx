@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { useEffect, useRef, useState } from 'react';
 
-import type { GalleryDescriptor } from '../app/config/records';
+import type { GalleryDescriptor, TextStyleSpec } from '../app/config/records';
 import { useConfig, useServices } from '../app/services';
 import type { Logs } from '../platform/types';
 import { ModuleScaffold } from '../shell';
@@ -70,6 +70,7 @@ function GalleryArea({ cubit, descriptor, scroll, logs }: GalleryAreaProps) {
   const state = useHolderState(cubit);
   const contentRef = useRef<HTMLIonContentElement | null>(null);
   const snackBars = useOwnedHolder(() => new SnackBarQueue());
+  const theme = descriptor.theme ?? config.theme;
 
   useHolderReaction(cubit, (published) => {
     if (published.kind === 'GalleryRefreshing') {
@@ -88,9 +89,10 @@ function GalleryArea({ cubit, descriptor, scroll, logs }: GalleryAreaProps) {
         scroll={scroll}
         onRefresh={() => cubit.refresh()}
         onTryAgain={() => void cubit.reload(viewportSize())}
+        titleStyle={theme.textTheme.headline6}
         logs={logs}
       />
-      <SnackBarHost queue={snackBars} theme={descriptor.theme ?? config.theme} />
+      <SnackBarHost queue={snackBars} theme={theme} />
     </div>
   );
 }
@@ -102,6 +104,8 @@ interface GalleryBodyProps {
   readonly scroll: GalleryAreaProps['scroll'];
   readonly onRefresh: () => Promise<void>;
   readonly onTryAgain: () => void;
+  /** The theme's title style, for the message panels. */
+  readonly titleStyle: TextStyleSpec;
   readonly logs: Logs;
 }
 
@@ -112,6 +116,7 @@ function GalleryBody({
   scroll,
   onRefresh,
   onTryAgain,
+  titleStyle,
   logs,
 }: GalleryBodyProps) {
   switch (state.kind) {
@@ -133,17 +138,24 @@ function GalleryBody({
         />
       );
     case 'GalleryError':
-      return <GalleryMessageView title={state.title} message={state.message} onTryAgain={onTryAgain} />;
+      return (
+        <GalleryMessageView
+          title={state.title}
+          message={state.message}
+          titleStyle={titleStyle}
+          onTryAgain={onTryAgain}
+        />
+      );
     default:
-      return <UnknownState logs={logs} />;
+      return <UnknownState logs={logs} titleStyle={titleStyle} />;
   }
 }
 
-function UnknownState({ logs }: { readonly logs: Logs }) {
+function UnknownState({ logs, titleStyle }: { readonly logs: Logs; readonly titleStyle: TextStyleSpec }) {
   useEffect(() => {
     logs.diagnostic('Error, unknown GalleryCubit state.');
   }, [logs]);
-  return <CriticalErrorView />;
+  return <CriticalErrorView titleStyle={titleStyle} />;
 }
 
 /** A key that changes whenever `value` is another object, so another gallery gets a fresh subtree. */

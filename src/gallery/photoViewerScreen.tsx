@@ -225,8 +225,15 @@ export function PhotoViewerScreen({
       <div ref={setBottomBar} className="zw-viewer__bottom">
         <BannerSlot module={descriptor} />
       </div>
-      {locationRequest && <WallpaperLocationDialog onClose={(location) => locationRequest(location)} />}
-      {sharing !== null && <SharingDialog onBack={() => setSharing(null)} />}
+      {locationRequest && (
+        <WallpaperLocationDialog
+          titleStyle={theme.textTheme.headline6}
+          onClose={(location) => locationRequest(location)}
+        />
+      )}
+      {sharing !== null && (
+        <SharingDialog titleStyle={theme.textTheme.headline6} onBack={() => setSharing(null)} />
+      )}
       <SnackBarHost queue={snackBars} theme={theme} anchor={bottomBar} />
     </div>
   );

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 
+import type { TextStyleSpec } from '../app/config/records';
 import { DialogPanel } from './galleryMessageView';
 import { CircularProgress } from './progress';
 import { ModalDialog } from './wallpaperLocationDialog';
@@ -8,11 +9,17 @@ import { ModalDialog } from './wallpaperLocationDialog';
  * Shown while a picture is handed to the share sheet. A tap outside does not close it; back does,
  * and the share carries on without it.
  */
-export function SharingDialog({ onBack }: { readonly onBack: () => void }) {
+export function SharingDialog({
+  onBack,
+  titleStyle,
+}: {
+  readonly onBack: () => void;
+  readonly titleStyle: TextStyleSpec;
+}) {
   const titleId = useId();
   return (
     <ModalDialog labelledBy={titleId} onBack={onBack}>
-      <DialogPanel title="Sharing" titleId={titleId} centreTitle>
+      <DialogPanel title="Sharing" titleId={titleId} titleStyle={titleStyle} centreTitle>
         <div className="zw-centred zw-sharing-progress">
           <CircularProgress label="Sharing" />
         </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useEffect, useId, useRef } from 'react';
 
+import type { TextStyleSpec } from '../app/config/records';
 import { useShell } from '../app/services';
 import { Icon } from '../ui/icons';
 import { GalleryIcon } from './galleryIcons';
@@ -69,10 +70,12 @@ const ROWS: readonly {
 interface WallpaperLocationDialogProps {
   /** The chosen location; undefined when dismissed by a tap outside or by back. */
   readonly onClose: (location: WallpaperLocation | undefined) => void;
+  /** The theme's title style. */
+  readonly titleStyle: TextStyleSpec;
 }
 
 /** Asks where the cropped picture goes: home screen, lock screen or both. */
-export function WallpaperLocationDialog({ onClose }: WallpaperLocationDialogProps) {
+export function WallpaperLocationDialog({ onClose, titleStyle }: WallpaperLocationDialogProps) {
   const titleId = useId();
   return (
     <ModalDialog
@@ -80,7 +83,7 @@ export function WallpaperLocationDialog({ onClose }: WallpaperLocationDialogProp
       onOutsideTap={() => onClose(undefined)}
       onBack={() => onClose(undefined)}
     >
-      <DialogPanel title="Set wallpaper" titleId={titleId}>
+      <DialogPanel title="Set wallpaper" titleId={titleId} titleStyle={titleStyle}>
         <div className="zw-location-rows">
           {ROWS.map((row) => (
             <button

@@ -1,0 +1,232 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
+
+import { appBarTitle, channelCalls, openApp, openFromDrawer, type OpenOptions, topPage } from './support';
+
+// The first pictures of "Bonus Walls", in grid order.
+const FIRST = { title: 'beautiful (118)', file: 'file_1656928492630.jpg' };
+const SECOND = { title: 'beautiful (133)', file: 'file_1656928492510.jpg' };
+const SHARE = 'dev.zoravelcommunity.plus/share';
+
+async function openGallery(page: Page, options: OpenOptions = {}): Promise<Locator> {
+  await openApp(page, options);
+  await openFromDrawer(page, 'Bonus Walls');
+  const grid = topPage(page).getByTestId('gallery-grid');
+  await expect(grid.getByRole('button', { name: FIRST.title })).toBeVisible();
+  return grid;
+}
+
+/**
+ * Opens the viewer on the first picture and waits until the picture has grown out of its tile:
+ * the pager takes no gesture before.
+ */
+async function openViewer(page: Page, options: OpenOptions = {}): Promise<void> {
+  const grid = await openGallery(page, options);
+  await grid.getByRole('button', { name: FIRST.title }).click();
+  await expect(appBarTitle(page)).toHaveText(FIRST.title);
+  await expect.poll(() => fitRatio(page)).toBe(100);
+}
+
+function viewerButton(page: Page, tag: string): Locator {
+  return topPage(page).locator(`[data-tag="${tag}"]`);
+}
+
+/** The full picture of the page on screen (not its thumbnail placeholder). */
+function currentPicture(page: Page): Locator {
+  return topPage(page).locator(
+    '.pswp__item:not([aria-hidden="true"]) .pswp__img:not(.pswp__img--placeholder)',
+  );
+}
+
+async function pagerBox(page: Page) {
+  return (await topPage(page).getByTestId('photo-pager').boundingBox())!;
+}
+
+/**
+ * How the picture on screen compares with the page, in percent of the closer fit: 100 when it is
+ * contained (touches two opposite edges, crosses none), more when it covers.
+ */
+async function fitRatio(page: Page): Promise<number> {
+  const [picture, box] = [await currentPicture(page).boundingBox(), await pagerBox(page)];
+  if (!picture) return 0;
+  return Math.round(Math.max(picture.width / box.width, picture.height / box.height) * 100);
+}
+
+async function swipeLeft(page: Page): Promise<void> {
+  const box = await pagerBox(page);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.08), y);
+  await page.mouse.up();
+}
+
+/** What the test uses of Ionic's scrolling content element. */
+interface IonContent extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToPoint(x: number, y: number, duration: number): Promise<void>;
+}
+
+function backgroundOf(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+test('a double tap zooms the picture to cover the screen, a second one returns it; the controls stay', async ({
+  page,
+}) => {
+  await openViewer(page);
+  const box = await pagerBox(page);
+  const covers = async () => {
+    const picture = (await currentPicture(page).boundingBox())!;
+    return picture.width >= box.width - 1 && picture.height >= box.height - 1;
+  };
+  expect(await covers()).toBe(false);
+
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const doubleTap = async () => {
+    await page.touchscreen.tap(centre.x, centre.y);
+    await page.touchscreen.tap(centre.x, centre.y);
+  };
+  await doubleTap();
+  await expect.poll(covers).toBe(true);
+  await doubleTap();
+  await expect.poll(() => fitRatio(page)).toBe(100);
+  // Neither double tap counted as a single tap.
+  await expect(viewerButton(page, 'zoom')).toBeVisible();
+});
+
+test('a tap hides the controls on black, another brings them back on the theme background', async ({
+  page,
+}) => {
+  await openViewer(page);
+  const box = await pagerBox(page);
+  const background = topPage(page).locator('.pswp__bg');
+  await expect.poll(() => backgroundOf(background)).toBe('rgb(210, 213, 153)');
+
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(viewerButton(page, 'share')).toHaveCount(0);
+  await expect(topPage(page).locator('.zw-viewer-appbar')).toHaveCount(0);
+  await expect.poll(() => backgroundOf(background)).toBe('rgb(0, 0, 0)');
+
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(viewerButton(page, 'share')).toBeVisible();
+  await expect.poll(() => backgroundOf(background)).toBe('rgb(210, 213, 153)');
+});
+
+test('crop mode: translucent bands over the background, the button on the lower band, and back on the same picture', async ({
+  page,
+}) => {
+  await openViewer(page);
+  await swipeLeft(page);
+  await expect(appBarTitle(page)).toHaveText(SECOND.title);
+
+  await viewerButton(page, 'wallpaper').click();
+  const crop = topPage(page).getByTestId('crop-view');
+  await expect(crop).toBeVisible();
+  await expect(appBarTitle(page)).toHaveText(SECOND.title);
+  const top = crop.locator('.zw-crop__band--top');
+  const bottom = crop.locator('.zw-crop__band--bottom');
+  expect((await top.boundingBox())!.height).toBe(16);
+  const band = (await bottom.boundingBox())!;
+  expect(band.height).toBe(80);
+  // Black at alpha 200 over the theme background D2D599, read at the lower band's left end (the
+  // upper band lies in the app bar's shadow).
+  const { data } = await sharp(await bottom.screenshot({ scale: 'css' }))
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const [r, g, b] = [data[0]!, data[1]!, data[2]!];
+  expect([r, g, b].map((value, i) => Math.abs(value - [45, 46, 33][i]!) <= 3)).toEqual([true, true, true]);
+
+  const button = (await viewerButton(page, 'crop').boundingBox())!;
+  expect(button.y).toBeGreaterThanOrEqual(band.y);
+  expect(button.y + button.height).toBeLessThanOrEqual(band.y + band.height);
+  expect(Math.abs(button.x + button.width / 2 - (band.x + band.width / 2))).toBeLessThan(1);
+
+  await topPage(page).getByRole('button', { name: 'Close crop' }).click();
+  await expect(crop).toHaveCount(0);
+  await expect(appBarTitle(page)).toHaveText(SECOND.title);
+  // The pager came back on the picture it showed: sharing takes the page on screen.
+  await viewerButton(page, 'share').click();
+  await expect.poll(() => channelCalls(page, SHARE, 'shareFiles')).toHaveLength(1);
+  const [share] = await channelCalls(page, SHARE, 'shareFiles');
+  expect((share!.args!.paths as string[])[0]).toMatch(new RegExp(`/${SECOND.file.replace('.', '\\.')}$`));
+});
+
+test('the location dialog has the theme title style, and back closes it with no choice', async ({ page }) => {
+  await openViewer(page);
+  await viewerButton(page, 'wallpaper').click();
+  await topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog).toBeVisible();
+  const title = dialog.getByRole('heading', { name: 'Set wallpaper' });
+  expect(
+    await title.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [style.fontWeight, style.fontSize, style.fontFamily.split(',')[0]!.replace(/["']/g, '')];
+    }),
+  ).toEqual(['300', '20px', 'Roboto']);
+
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  // Back was taken by the dialog: the viewer is still there, nothing was set and nothing is said.
+  await expect(appBarTitle(page)).toHaveText(FIRST.title);
+  await expect(viewerButton(page, 'wallpaper')).toBeVisible();
+  expect(await channelCalls(page, 'wallpaper_manager')).toEqual([]);
+  await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+});
+
+test('the Sharing dialog stays on a tap outside while the share sheet is open; back closes only it', async ({
+  page,
+}) => {
+  await openViewer(page, { answers: [{ channel: SHARE, method: 'shareFiles', hang: true }] });
+  await viewerButton(page, 'share').click();
+  const dialog = page.getByRole('dialog', { name: 'Sharing' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('progressbar')).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(dialog).toBeVisible();
+
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(appBarTitle(page)).toHaveText(FIRST.title);
+});
+
+test.describe('a picture that cannot be read', () => {
+  // Requests answered by the offline cache would not reach the route below.
+  test.use({ serviceWorkers: 'block' });
+
+  test('shows the error snack bar in the error colour and leaves no spinner', async ({ page }) => {
+    // Only the crop editor's read fails; the pager's image still loads.
+    await page.route(`**/${FIRST.file}`, (route) =>
+      route.request().resourceType() === 'fetch' ? route.fulfill({ status: 404 }) : route.fallback(),
+    );
+    await openViewer(page);
+    await viewerButton(page, 'wallpaper').click();
+    const snackBar = page.getByTestId('snack-bar');
+    await expect(snackBar).toContainText('An error has occurred while trying to set wallpaper.');
+    await expect.poll(() => backgroundOf(snackBar.locator('.toast-wrapper'))).toBe('rgb(176, 0, 32)');
+    await expect(topPage(page).getByRole('progressbar', { name: 'Preparing wallpaper' })).toHaveCount(0);
+    await expect(topPage(page).getByTestId('crop-view')).toHaveCount(0);
+    await expect(viewerButton(page, 'wallpaper')).toBeVisible();
+  });
+});
+
+test('a change of the screen size reloads the gallery: the grid is built anew at the top', async ({
+  page,
+}) => {
+  await openGallery(page);
+  const scrollTop = () =>
+    topPage(page)
+      .locator('.zw-gallery-content')
+      .evaluate(async (content) => (await (content as IonContent).getScrollElement()).scrollTop);
+  await topPage(page)
+    .locator('.zw-gallery-content')
+    .evaluate((content) => (content as IonContent).scrollToPoint(0, 600, 0));
+  await expect.poll(scrollTop).toBeGreaterThan(500);
+
+  await page.setViewportSize({ width: 412, height: 800 });
+  await expect.poll(scrollTop).toBe(0);
+  await expect(
+    topPage(page).getByTestId('gallery-grid').getByRole('button', { name: FIRST.title }),
+  ).toBeVisible();
+});
