@@ -187,6 +187,10 @@ export function ViewerPager({
         error.textContent = ERROR_ICON;
         return error;
       });
+      // The pager takes gestures only once the picture has grown out of its tile; tests wait for it.
+      instance.on('openingAnimationEnd', () => {
+        element.dataset.ready = 'true';
+      });
       pswpRef.current = instance;
       instance.init();
     };

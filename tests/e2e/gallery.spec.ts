@@ -3,40 +3,15 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   appBarTitle,
   channelCalls,
+  FIRST,
   navigationEvents,
-  openApp,
-  openFromDrawer,
-  type OpenOptions,
+  openViewer,
+  SECOND,
+  swipeLeft,
   topPage,
   uncaughtErrors,
+  viewerButton,
 } from './support';
-
-// The first pictures of "Bonus Walls", in grid order.
-const FIRST = { title: 'beautiful (118)', file: 'file_1656928492630.jpg' };
-const SECOND = { title: 'beautiful (133)', file: 'file_1656928492510.jpg' };
-
-async function openViewer(page: Page, options: OpenOptions = {}): Promise<void> {
-  await openApp(page, options);
-  await openFromDrawer(page, 'Bonus Walls');
-  const grid = topPage(page).getByTestId('gallery-grid');
-  await expect(grid.getByRole('button', { name: FIRST.title })).toBeVisible();
-  await grid.getByRole('button', { name: FIRST.title }).click();
-  await expect(topPage(page).getByTestId('photo-viewer')).toBeVisible();
-  await expect(appBarTitle(page)).toHaveText(FIRST.title);
-}
-
-function viewerButton(page: Page, tag: string) {
-  return topPage(page).locator(`[data-tag="${tag}"]`);
-}
-
-async function swipeLeft(page: Page): Promise<void> {
-  const box = (await topPage(page).getByTestId('photo-pager').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.08), y);
-  await page.mouse.up();
-}
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: number[]): { width: number; height: number } {

@@ -93,3 +93,46 @@ export async function openFromDrawer(page: Page, title: string): Promise<void> {
     .click();
   await expect(appBarTitle(page)).toHaveText(title);
 }
+
+/** The first pictures of "Bonus Walls", in grid order. */
+export const FIRST = { title: 'beautiful (118)', file: 'file_1656928492630.jpg' };
+export const SECOND = { title: 'beautiful (133)', file: 'file_1656928492510.jpg' };
+
+/** Opens "Bonus Walls" from the drawer and answers its grid once the first tile shows. */
+export async function openGallery(page: Page, options: OpenOptions = {}): Promise<Locator> {
+  await openApp(page, options);
+  await openFromDrawer(page, 'Bonus Walls');
+  const grid = topPage(page).getByTestId('gallery-grid');
+  await expect(grid.getByRole('button', { name: FIRST.title })).toBeVisible();
+  return grid;
+}
+
+/**
+ * Opens the viewer on the first picture and waits until it has grown out of its tile: the pager
+ * takes no gesture before.
+ */
+export async function openViewer(page: Page, options: OpenOptions = {}): Promise<void> {
+  const grid = await openGallery(page, options);
+  await grid.getByRole('button', { name: FIRST.title }).click();
+  await expect(appBarTitle(page)).toHaveText(FIRST.title);
+  await expect(topPage(page).locator('[data-testid="photo-pager"][data-ready="true"]')).toHaveCount(1);
+}
+
+/** A floating button of the viewer by its tag: zoom, share, wallpaper or crop. */
+export function viewerButton(page: Page, tag: string): Locator {
+  return topPage(page).locator(`[data-tag="${tag}"]`);
+}
+
+export async function pagerBox(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+  return (await topPage(page).getByTestId('photo-pager').boundingBox())!;
+}
+
+/** Drags the pager from right to left with the mouse, as a swipe to the next picture. */
+export async function swipeLeft(page: Page): Promise<void> {
+  const box = await pagerBox(page);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.08), y);
+  await page.mouse.up();
+}

@@ -1,34 +1,26 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
 
-import { appBarTitle, channelCalls, openApp, openFromDrawer, type OpenOptions, topPage } from './support';
+import {
+  appBarTitle,
+  channelCalls,
+  FIRST,
+  openGallery,
+  type OpenOptions,
+  openViewer as openViewerOnFirst,
+  pagerBox,
+  SECOND,
+  swipeLeft,
+  topPage,
+  viewerButton,
+} from './support';
 
-// The first pictures of "Bonus Walls", in grid order.
-const FIRST = { title: 'beautiful (118)', file: 'file_1656928492630.jpg' };
-const SECOND = { title: 'beautiful (133)', file: 'file_1656928492510.jpg' };
 const SHARE = 'dev.zoravelcommunity.plus/share';
 
-async function openGallery(page: Page, options: OpenOptions = {}): Promise<Locator> {
-  await openApp(page, options);
-  await openFromDrawer(page, 'Bonus Walls');
-  const grid = topPage(page).getByTestId('gallery-grid');
-  await expect(grid.getByRole('button', { name: FIRST.title })).toBeVisible();
-  return grid;
-}
-
-/**
- * Opens the viewer on the first picture and waits until the picture has grown out of its tile:
- * the pager takes no gesture before.
- */
+/** The viewer on the first picture, with its full picture loaded and contained. */
 async function openViewer(page: Page, options: OpenOptions = {}): Promise<void> {
-  const grid = await openGallery(page, options);
-  await grid.getByRole('button', { name: FIRST.title }).click();
-  await expect(appBarTitle(page)).toHaveText(FIRST.title);
+  await openViewerOnFirst(page, options);
   await expect.poll(() => fitRatio(page)).toBe(100);
-}
-
-function viewerButton(page: Page, tag: string): Locator {
-  return topPage(page).locator(`[data-tag="${tag}"]`);
 }
 
 /** The full picture of the page on screen (not its thumbnail placeholder). */
@@ -36,10 +28,6 @@ function currentPicture(page: Page): Locator {
   return topPage(page).locator(
     '.pswp__item:not([aria-hidden="true"]) .pswp__img:not(.pswp__img--placeholder)',
   );
-}
-
-async function pagerBox(page: Page) {
-  return (await topPage(page).getByTestId('photo-pager').boundingBox())!;
 }
 
 /**
@@ -50,15 +38,6 @@ async function fitRatio(page: Page): Promise<number> {
   const [picture, box] = [await currentPicture(page).boundingBox(), await pagerBox(page)];
   if (!picture) return 0;
   return Math.round(Math.max(picture.width / box.width, picture.height / box.height) * 100);
-}
-
-async function swipeLeft(page: Page): Promise<void> {
-  const box = await pagerBox(page);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.08), y);
-  await page.mouse.up();
 }
 
 /** What the test uses of Ionic's scrolling content element. */
