@@ -128,6 +128,14 @@ describe('CropEncoder', () => {
     void encoder.encode(new Uint8Array([1]), RECT);
     expect(workers).toHaveLength(2);
   });
+
+  it('closing ends the worker and fails the crops still under way', async () => {
+    const { encoder, workers } = setup();
+    const encoding = encoder.encode(new Uint8Array([1]), RECT);
+    encoder.close();
+    expect(workers[0]!.terminated).toBe(true);
+    await expect(encoding).rejects.toThrow('crop encoder closed');
+  });
 });
 
 describe('handleCropRequest', () => {

@@ -61,7 +61,10 @@ interface Pending {
   reject(error: Error): void;
 }
 
-/** Sends crops to one worker, created on first use and reused; answers are matched by id. */
+/**
+ * Sends crops to one worker, created on first use and reused; answers are matched by id. Each
+ * viewer owns one and closes it, which ends the worker.
+ */
 export class CropEncoder {
   private worker: CropWorker | undefined;
   private nextId = 1;
@@ -86,6 +89,16 @@ export class CropEncoder {
         reject(error instanceof Error ? error : new Error(String(error)));
       }
     });
+  }
+
+  /** Ends the worker; crops still under way fail. */
+  close(): void {
+    const worker = this.worker;
+    this.worker = undefined;
+    worker?.terminate();
+    const requests = [...this.pending.values()];
+    this.pending.clear();
+    for (const request of requests) request.reject(new Error('crop encoder closed'));
   }
 
   private ensureWorker(): CropWorker {
@@ -119,12 +132,4 @@ export class CropEncoder {
 
 function createCropWorker(): CropWorker {
   return new Worker(new URL('./cropWorker.ts', import.meta.url), { type: 'module' });
-}
-
-// The page's one encoder; its worker is created on the first crop and kept for later ones.
-const sharedEncoder = new CropEncoder();
-
-/** The PNG bytes of `rect` of the encoded picture `bytes`, computed off the UI thread. */
-export function encodeCropAsPng(bytes: Uint8Array, rect: CropRect): Promise<Uint8Array> {
-  return sharedEncoder.encode(bytes, rect);
 }

@@ -8,7 +8,7 @@ import { themeVariables } from '../app/theme';
 import { describeError } from '../platform/errors';
 import { BannerSlot } from '../shell';
 import { useHolderReaction, useHolderState, useOwnedHolder } from '../ui/useHolder';
-import { cropRect, encodeCropAsPng } from './cropEncoder';
+import { CropEncoder, cropRect } from './cropEncoder';
 import type { CropViewHandle } from './cropView';
 import { CropView } from './cropView';
 import { GalleryIcon } from './galleryIcons';
@@ -56,6 +56,7 @@ export function PhotoViewerScreen({
     () => new WallpaperCubit(new WallpaperService(platform.channel(WALLPAPER_CHANNEL)), platform.logs),
   );
   const snackBars = useOwnedHolder(() => new SnackBarQueue());
+  const encoder = useOwnedHolder(() => new CropEncoder());
   const crop = useHolderState(crops);
 
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
@@ -137,7 +138,7 @@ export function PhotoViewerScreen({
     const bytes = crop.bytes;
     crops.beginCrop();
     try {
-      const png = await encodeCropAsPng(bytes, cropRect(selection.data, selection.natural));
+      const png = await encoder.encode(bytes, cropRect(selection.data, selection.natural));
       await crops.saveCropped(png);
     } catch (error) {
       // The editor failed to deliver the crop: leave the busy state and say so.
