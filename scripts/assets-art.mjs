@@ -35,7 +35,7 @@ function toColour(rgb) {
     .join('')}`;
 }
 
-export function mix(a, b, t) {
+function mix(a, b, t) {
   const x = channels(a);
   const y = channels(b);
   return toColour(x.map((v, i) => v + (y[i] - v) * t));

@@ -7,17 +7,8 @@ import {
   GALLERY_TILE_PICTURES,
   LINK_CARD_PICTURES,
   galleryPictures,
+  thumbnailPath,
 } from '../src/app/config/catalogue.mjs';
-
-/** Same rule as thumbnailPath in src/app/config/assets.ts (a unit test holds them equal). */
-export function thumbnailPath(picturePath) {
-  const slash = picturePath.lastIndexOf('/');
-  const folder = picturePath.slice(0, slash + 1);
-  const file = picturePath.slice(slash + 1).replace(/\.[^.]+$/, '');
-  return `${folder}thumbs/${file}.webp`;
-}
-
-export const THUMBNAIL_EDGE = 540;
 
 // Palettes run from dark to light.
 const ZESTRA = [

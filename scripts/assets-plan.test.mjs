@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { THUMBNAIL_EDGE as APP_EDGE, thumbnailPath as appThumbnailPath } from '../src/app/config/assets';
+import { thumbnailPath } from '../src/app/config/assets';
 import { buildAppConfig } from '../src/app/config/content';
 import { packagedPictures } from '../src/app/config/packaged';
 import { KINDS, randomFor } from './assets-art.mjs';
-import { THUMBNAIL_EDGE, assetJobs, thumbnailPath } from './assets-plan.mjs';
+import { assetJobs } from './assets-plan.mjs';
 
 const jobs = assetJobs();
 
@@ -13,18 +13,19 @@ describe('asset plan', () => {
     expect(jobs.map((job) => job.path).sort()).toEqual(packagedPictures(buildAppConfig()).sort());
   });
 
-  it('writes thumbnails where the app looks for them', () => {
-    expect(THUMBNAIL_EDGE).toBe(APP_EDGE);
-    for (const path of [
-      'downloaded_assets/g/file_1.jpg',
-      'downloaded_assets/file_2.png',
-      'a/b.c/file.x.jpg',
-    ]) {
-      expect(thumbnailPath(path)).toBe(appThumbnailPath(path));
-    }
-    const thumbnails = jobs.flatMap((job) => (job.thumbnail === undefined ? [] : [job.thumbnail]));
-    expect(thumbnails).toHaveLength(316);
-    expect(new Set(thumbnails).size).toBe(316);
+  it.each([
+    ['downloaded_assets/g/file_1.jpg', 'downloaded_assets/g/thumbs/file_1.webp'],
+    ['downloaded_assets/file_2.png', 'downloaded_assets/thumbs/file_2.webp'],
+    ['a/b.c/file.x.jpg', 'a/b.c/thumbs/file.x.webp'],
+  ])('puts the thumbnail of %s at %s', (picture, thumbnail) => {
+    expect(thumbnailPath(picture)).toBe(thumbnail);
+  });
+
+  it('writes a thumbnail of every gallery picture where the app looks for it', () => {
+    const withThumbnails = jobs.filter((job) => job.thumbnail !== undefined);
+    expect(withThumbnails.every((job) => job.thumbnail === thumbnailPath(job.path))).toBe(true);
+    expect(withThumbnails).toHaveLength(316);
+    expect(new Set(withThumbnails.map((job) => job.thumbnail)).size).toBe(316);
   });
 
   it.each([

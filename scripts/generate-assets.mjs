@@ -9,8 +9,9 @@ import os from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { THUMBNAIL_EDGE } from '../src/app/config/catalogue.mjs';
 import { KINDS, randomFor, shade } from './assets-art.mjs';
-import { THUMBNAIL_EDGE, assetJobs } from './assets-plan.mjs';
+import { assetJobs } from './assets-plan.mjs';
 
 const workers = Math.max(1, os.cpus().length);
 // sharp works on libuv's thread pool, 4 threads unless UV_THREADPOOL_SIZE says otherwise, and

@@ -40,7 +40,7 @@ function onPath(name) {
 }
 
 /** The Chromium the browser tests drive: CHROMIUM_PATH, else chromium on PATH. */
-export function findChromium() {
+function findChromium() {
   if (process.env.CHROMIUM_PATH)
     return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
   return onPath('chromium') ?? onPath('chromium-browser');

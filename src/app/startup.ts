@@ -89,6 +89,10 @@ export async function initialiseApp(config: AppConfig, deps: InitialiseDeps): Pr
 /** Where uncaught errors and rejections surface: the window in the app. */
 export type ErrorEventSource = Pick<EventTarget, 'addEventListener'>;
 
+function captureWithStack(reporting: Pick<ErrorReporting, 'captureException'>, error: unknown): void {
+  reporting.captureException(error, error instanceof Error ? error.stack : undefined);
+}
+
 /**
  * Sends every error nothing else caught to error reporting, with its stack trace and no hint.
  * The app keeps running.
@@ -97,15 +101,12 @@ export function enterGuardedContext(
   source: ErrorEventSource,
   reporting: Pick<ErrorReporting, 'captureException'>,
 ): void {
-  const capture = (error: unknown): void => {
-    reporting.captureException(error, error instanceof Error ? error.stack : undefined);
-  };
   source.addEventListener('error', (event) => {
     const { error, message } = event as ErrorEvent;
-    capture(error ?? message);
+    captureWithStack(reporting, error ?? message);
   });
   source.addEventListener('unhandledrejection', (event) => {
-    capture((event as PromiseRejectionEvent).reason);
+    captureWithStack(reporting, (event as PromiseRejectionEvent).reason);
   });
 }
 
@@ -143,7 +144,7 @@ export async function startApp(deps: StartDeps): Promise<void> {
         // information and tracking, come before any ad manager is registered, so mostly without
         // ads); the failure goes where every uncaught error goes.
         deps.consoleLog(`initialiseApp failed: ${describeError(error)}`);
-        deps.errorReporting.captureException(error, error instanceof Error ? error.stack : undefined);
+        captureWithStack(deps.errorReporting, error);
         deps.attachInterface(config);
       },
     );

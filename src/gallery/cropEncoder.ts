@@ -96,9 +96,7 @@ export class CropEncoder {
     const worker = this.worker;
     this.worker = undefined;
     worker?.terminate();
-    const requests = [...this.pending.values()];
-    this.pending.clear();
-    for (const request of requests) request.reject(new Error('crop encoder closed'));
+    this.failPending('crop encoder closed');
   }
 
   private ensureWorker(): CropWorker {
@@ -119,14 +117,18 @@ export class CropEncoder {
       const message = typeof detail === 'string' && detail ? detail : `crop worker ${event.type}`;
       if (this.worker === worker) this.worker = undefined;
       worker.terminate();
-      const requests = [...this.pending.values()];
-      this.pending.clear();
-      for (const request of requests) request.reject(new Error(message));
+      this.failPending(message);
     };
     worker.addEventListener('error', failAll);
     worker.addEventListener('messageerror', failAll);
     this.worker = worker;
     return worker;
+  }
+
+  private failPending(message: string): void {
+    const requests = [...this.pending.values()];
+    this.pending.clear();
+    for (const request of requests) request.reject(new Error(message));
   }
 }
 

@@ -84,12 +84,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
       this.pageSize = pageSize(size.width, size.height);
       await this.load();
     } catch (error) {
-      if (isNetworkFailure(error)) {
-        this.emit({ kind: 'GalleryError', title: NETWORK_ERROR_TITLE, message: NETWORK_ERROR_MESSAGE });
-      } else {
-        this.deps.logs.diagnostic(describeError(error));
-        this.emit({ kind: 'GalleryError', title: ERROR_TITLE, message: ERROR_MESSAGE });
-      }
+      this.emit({ kind: 'GalleryError', ...this.failureText(error) });
     }
   }
 
@@ -98,24 +93,9 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     try {
       await this.load();
     } catch (error) {
-      if (isNetworkFailure(error)) {
-        this.emit({
-          kind: 'GalleryRefreshFailed',
-          title: NETWORK_ERROR_TITLE,
-          message: NETWORK_ERROR_MESSAGE,
-          pictures: this.pictures,
-        });
-        // A refresh that fails after close must not leave a subscription behind.
-        if (!this.isClosed) this.watchNetwork();
-      } else {
-        this.deps.logs.diagnostic(describeError(error));
-        this.emit({
-          kind: 'GalleryRefreshFailed',
-          title: ERROR_TITLE,
-          message: ERROR_MESSAGE,
-          pictures: this.pictures,
-        });
-      }
+      this.emit({ kind: 'GalleryRefreshFailed', ...this.failureText(error), pictures: this.pictures });
+      // A refresh that fails after close must not leave a subscription behind.
+      if (isNetworkFailure(error) && !this.isClosed) this.watchNetwork();
     }
   }
 
@@ -127,6 +107,13 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   override close(): void {
     this.stopWatch();
     super.close();
+  }
+
+  /** What a failed load tells the user; an unexpected failure also goes to the diagnostic output. */
+  private failureText(error: unknown): { readonly title: string; readonly message: string } {
+    if (isNetworkFailure(error)) return { title: NETWORK_ERROR_TITLE, message: NETWORK_ERROR_MESSAGE };
+    this.deps.logs.diagnostic(describeError(error));
+    return { title: ERROR_TITLE, message: ERROR_MESSAGE };
   }
 
   private async load(): Promise<void> {
@@ -147,11 +134,10 @@ export class GalleryCubit extends StateHolder<GalleryState> {
       const probe = this.probe(connectivity, () => active);
       if (this.deps.onUncaught) probe.catch(this.deps.onUncaught);
     });
-    const cancel = (): void => {
+    this.cancelWatch = () => {
       active = false;
       unsubscribe();
     };
-    this.cancelWatch = cancel;
   }
 
   /** `isActive` tells whether this watch is still the current one when the lookup answers. */

@@ -4,28 +4,19 @@ import { useEffect, useRef } from 'react';
 
 import type { GalleryDescriptor, GalleryPicture } from '../app/config/records';
 import { GalleryTile } from './galleryTile';
-import type { ScrollPosition } from './pagination';
 
 export interface GalleryGridProps {
   readonly pictures: readonly GalleryPicture[];
   readonly descriptor: GalleryDescriptor;
   /** The screen's scroll controller: the grid's scrolling content. */
   readonly contentRef: RefObject<HTMLIonContentElement | null>;
-  /** Turns the scroll element's numbers into a position (the screen's scroll tracker). */
-  readonly track: (scrollTop: number, scrollHeight: number, clientHeight: number) => ScrollPosition;
-  readonly onScrollPosition: (position: ScrollPosition) => void;
+  /** Every scroll of the grid, with the scroll element's numbers. */
+  readonly onScroll: (scrollTop: number, scrollHeight: number, clientHeight: number) => void;
   readonly onRefresh: () => Promise<void>;
 }
 
 /** The gallery's pictures as a grid of square tiles under a pull-to-refresh indicator. */
-export function GalleryGrid({
-  pictures,
-  descriptor,
-  contentRef,
-  track,
-  onScrollPosition,
-  onRefresh,
-}: GalleryGridProps) {
+export function GalleryGrid({ pictures, descriptor, contentRef, onScroll, onRefresh }: GalleryGridProps) {
   const scrollElement = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
@@ -46,7 +37,7 @@ export function GalleryGrid({
       onIonScroll={(event) => {
         const element = scrollElement.current;
         if (!element) return;
-        onScrollPosition(track(event.detail.scrollTop, element.scrollHeight, element.clientHeight));
+        onScroll(event.detail.scrollTop, element.scrollHeight, element.clientHeight);
       }}
     >
       <IonRefresher
@@ -67,7 +58,6 @@ export function GalleryGrid({
           <GalleryTile
             // Position is identity here: the list is the gallery's own, in its own order.
             key={index}
-            tileStyle={descriptor.tileStyle}
             pictures={pictures}
             index={index}
             descriptor={descriptor}

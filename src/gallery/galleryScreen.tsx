@@ -8,10 +8,10 @@ import { ModuleScaffold } from '../shell';
 import { useHolderReaction, useHolderState, useOwnedHolder } from '../ui/useHolder';
 import { GalleryContentSource } from './contentSource';
 import type { GalleryState } from './galleryCubit';
-import { loadPhotoViewer } from './lazyViewer';
 import { GalleryCubit } from './galleryCubit';
 import { GalleryGrid } from './galleryGrid';
 import { CriticalErrorView, GalleryMessageView } from './galleryMessageView';
+import { loadPhotoViewer } from './lazyViewer';
 import { PaginationTrigger, ScrollTracker } from './pagination';
 import { CentredProgress } from './progress';
 import { SnackBarHost } from './snackBarHost';
@@ -132,8 +132,9 @@ function GalleryBody({
           pictures={state.pictures}
           descriptor={descriptor}
           contentRef={contentRef}
-          track={(top, height, client) => scroll.tracker.update(top, height, client)}
-          onScrollPosition={(position) => scroll.trigger.onScroll(position)}
+          onScroll={(top, height, client) =>
+            scroll.trigger.onScroll(scroll.tracker.update(top, height, client))
+          }
           onRefresh={onRefresh}
         />
       );

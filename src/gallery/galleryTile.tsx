@@ -1,15 +1,13 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 
 import { thumbnailPath } from '../app/config/assets';
-import type { GalleryDescriptor, GalleryPicture, GridTileStyle } from '../app/config/records';
+import type { GalleryDescriptor, GalleryPicture } from '../app/config/records';
 import { useServices, useShell } from '../app/services';
-import { Icon } from '../ui/icons';
-import { GalleryIcon } from './galleryIcons';
+import { Icon, MaterialIcon } from '../ui/icons';
 import { LazyPhotoViewerScreen } from './lazyViewer';
 import { CircularProgress } from './progress';
 
 interface GalleryTileProps {
-  readonly tileStyle: GridTileStyle;
   readonly pictures: readonly GalleryPicture[];
   readonly index: number;
   readonly descriptor: GalleryDescriptor;
@@ -59,7 +57,7 @@ export function GalleryTile({ pictures, index, descriptor }: GalleryTileProps) {
       onKeyDown={onKeyDown}
     >
       {image === 'failed' ? (
-        <Icon codePoint={GalleryIcon.error} className="zw-tile__error" color="var(--zw-error)" />
+        <Icon codePoint={MaterialIcon.error} className="zw-tile__error" color="var(--zw-error)" />
       ) : (
         <img
           ref={imageRef}

@@ -9,18 +9,16 @@ import { describeError } from '../platform/errors';
 import { BannerSlot } from '../shell';
 import { useHolderReaction, useHolderState, useOwnedHolder } from '../ui/useHolder';
 import { CropEncoder, cropRect } from './cropEncoder';
-import type { CropViewHandle } from './cropView';
-import { CropView } from './cropView';
-import { GalleryIcon } from './galleryIcons';
+import { CropMode } from './cropMode';
+import type { CropSelection } from './cropView';
 import { CircularProgress } from './progress';
 import { SHARE_CHANNEL, sharePageIndex, sharePicture } from './share';
 import { SharingDialog } from './sharingDialog';
 import { SnackBarHost } from './snackBarHost';
 import { errorSnackBar, SnackBarQueue, successSnackBar } from './snackBars';
-import { ActionColumn, BackButton, CloseCropButton, ExtendedFab, ViewerAppBar } from './viewerActions';
+import { ActionColumn, BackButton, ViewerAppBar } from './viewerActions';
 import type { ViewerPagerHandle } from './viewerPager';
 import { ViewerPager } from './viewerPager';
-import { viewportSize } from './viewport';
 import type { CroppedFile } from './wallpaperCropCubit';
 import { SET_WALLPAPER_ERROR, WallpaperCropCubit } from './wallpaperCropCubit';
 import { WallpaperCubit } from './wallpaperCubit';
@@ -65,10 +63,8 @@ export function PhotoViewerScreen({
     ((location: WallpaperLocation | undefined) => void) | null
   >(null);
   const [sharing, setSharing] = useState<number | null>(null);
-  const [cropReady, setCropReady] = useState(false);
   const [bottomBar, setBottomBar] = useState<HTMLDivElement | null>(null);
   const pager = useRef<ViewerPagerHandle>(null);
-  const cropView = useRef<CropViewHandle>(null);
   // The grid's picture grows into the viewer only when it first opens, not after crop mode.
   const hero = useRef(heroElement);
   const shares = useRef(0);
@@ -99,8 +95,6 @@ export function PhotoViewerScreen({
       void applyCroppedFile(state.file);
     } else if (state.kind === 'CropFailed') {
       if (shown.current) snackBars.show(errorSnackBar(state.message));
-    } else if (state.kind === 'CropEditing') {
-      setCropReady(false);
     }
   });
 
@@ -131,10 +125,8 @@ export function PhotoViewerScreen({
     setSharing((current) => (current === token ? null : current));
   };
 
-  const cropAndSet = async (): Promise<void> => {
+  const cropAndSet = async (selection: CropSelection): Promise<void> => {
     if (crop.kind !== 'CropEditing') return;
-    const selection = cropView.current?.selection();
-    if (!selection) return;
     const bytes = crop.bytes;
     crops.beginCrop();
     try {
@@ -148,43 +140,17 @@ export function PhotoViewerScreen({
     }
   };
 
-  const editing = crop.kind === 'CropEditing' ? crop : undefined;
-  const aspectRatio = useMemo(() => {
-    const size = viewportSize();
-    return size.height > 0 ? size.width / size.height : 9 / 19.5;
-    // A new picture in the editor takes the screen's proportions of that moment.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [editing?.bytes]);
-
   const background = controlsVisible ? 'var(--zw-background)' : '#000';
 
   return (
     <div className="zw-viewer zw-themed" style={themeStyle} data-testid="photo-viewer">
-      {editing ? (
-        <div className="zw-viewer__body zw-viewer__body--crop">
-          <ViewerAppBar
-            title={title}
-            overlay={false}
-            leading={<CloseCropButton onClick={() => crops.cancelCrop()} />}
-          />
-          <div className="zw-viewer__crop">
-            <CropView
-              ref={cropView}
-              bytes={editing.bytes}
-              aspectRatio={aspectRatio}
-              onReady={() => setCropReady(true)}
-            />
-            <div className="zw-viewer__crop-button">
-              <ExtendedFab
-                tag="crop"
-                icon={GalleryIcon.crop}
-                label="Crop and set as wallpaper"
-                disabled={!cropReady}
-                onClick={() => void cropAndSet()}
-              />
-            </div>
-          </div>
-        </div>
+      {crop.kind === 'CropEditing' ? (
+        <CropMode
+          title={title}
+          bytes={crop.bytes}
+          onClose={() => crops.cancelCrop()}
+          onCrop={(selection) => void cropAndSet(selection)}
+        />
       ) : (
         <div className="zw-viewer__body" style={{ '--zw-viewer-bg': background } as CSSProperties}>
           <ViewerPager

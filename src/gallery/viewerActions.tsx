@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 
 import { Icon, MaterialIcon } from '../ui/icons';
 import { IconButton } from '../ui/IconButton';
-import { GalleryIcon } from './galleryIcons';
 
 interface FabProps {
   /** Tells the action buttons of the page apart ("zoom", "share", "wallpaper", "crop"). */
@@ -62,12 +61,12 @@ interface ActionColumnProps {
 export function ActionColumn({ canSetWallpaper, onZoom, onShare, onSetWallpaper }: ActionColumnProps) {
   return (
     <div className="zw-viewer-actions">
-      <Fab tag="zoom" icon={GalleryIcon.zoom} label="Zoom" onClick={onZoom} />
-      <Fab tag="share" icon={GalleryIcon.share} label="Share" onClick={onShare} />
+      <Fab tag="zoom" icon={MaterialIcon.zoom} label="Zoom" onClick={onZoom} />
+      <Fab tag="share" icon={MaterialIcon.share} label="Share" onClick={onShare} />
       {canSetWallpaper && (
         <ExtendedFab
           tag="wallpaper"
-          icon={GalleryIcon.wallpaper}
+          icon={MaterialIcon.wallpaper}
           label="SET AS WALLPAPER"
           onClick={onSetWallpaper}
           iconAfterLabel
@@ -112,7 +111,7 @@ export function BackButton({ onClick }: { readonly onClick: () => void }) {
 export function CloseCropButton({ onClick }: { readonly onClick: () => void }) {
   return (
     <IconButton
-      codePoint={GalleryIcon.closeCrop}
+      codePoint={MaterialIcon.closeCrop}
       label="Close crop"
       tooltip={null}
       size={24}

@@ -7,7 +7,7 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import { thumbnailPath } from '../app/config/assets';
 import type { GalleryPicture } from '../app/config/records';
 import type { AssetStore } from '../platform/types';
-import { GalleryIcon } from './galleryIcons';
+import { MaterialIcon } from '../ui/icons';
 import { coveringZoom, fittingZoom, isBelow, isSameZoom, pagerPage } from './viewerZoom';
 
 /** What the viewer asks of its pager. */
@@ -38,7 +38,7 @@ interface PictureSlide extends SlideData {
   height: number;
 }
 
-const ERROR_ICON = String.fromCodePoint(GalleryIcon.error);
+const ERROR_ICON = String.fromCodePoint(MaterialIcon.error);
 
 /**
  * The zoomable pager: PhotoSwipe opened inline in the viewer's own element. Pages are 110 % of

@@ -1,3 +1,4 @@
+import { dequal } from 'dequal';
 import { useEffect, useState } from 'react';
 
 export interface ViewportSize {
@@ -17,22 +18,13 @@ export function viewportSize(): ViewportSize {
 }
 
 function readMetrics(): ViewportMetrics {
+  const size = viewportSize();
   const visual = window.visualViewport;
   return {
-    width: window.innerWidth,
-    height: window.innerHeight,
-    visualWidth: visual?.width ?? window.innerWidth,
-    visualHeight: visual?.height ?? window.innerHeight,
+    ...size,
+    visualWidth: visual?.width ?? size.width,
+    visualHeight: visual?.height ?? size.height,
   };
-}
-
-function sameMetrics(a: ViewportMetrics, b: ViewportMetrics): boolean {
-  return (
-    a.width === b.width &&
-    a.height === b.height &&
-    a.visualWidth === b.visualWidth &&
-    a.visualHeight === b.visualHeight
-  );
 }
 
 /**
@@ -44,7 +36,7 @@ export function useViewportMetrics(): ViewportMetrics {
   useEffect(() => {
     const update = (): void => {
       const next = readMetrics();
-      setMetrics((current) => (sameMetrics(current, next) ? current : next));
+      setMetrics((current) => (dequal(current, next) ? current : next));
     };
     const visual = window.visualViewport;
     window.addEventListener('resize', update);

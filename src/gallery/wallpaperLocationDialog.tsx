@@ -3,8 +3,7 @@ import { useEffect, useId, useRef } from 'react';
 
 import type { TextStyleSpec } from '../app/config/records';
 import { useShell } from '../app/services';
-import { Icon } from '../ui/icons';
-import { GalleryIcon } from './galleryIcons';
+import { Icon, MaterialIcon } from '../ui/icons';
 import { DialogPanel } from './galleryMessageView';
 import { WallpaperLocation } from './wallpaperLocation';
 
@@ -62,9 +61,9 @@ const ROWS: readonly {
   readonly label: string;
   readonly icon: number;
 }[] = [
-  { location: WallpaperLocation.homeScreen, label: 'Home screen', icon: GalleryIcon.homeScreen },
-  { location: WallpaperLocation.lockScreen, label: 'Lock screen', icon: GalleryIcon.lockScreen },
-  { location: WallpaperLocation.both, label: 'Both', icon: GalleryIcon.bothScreens },
+  { location: WallpaperLocation.homeScreen, label: 'Home screen', icon: MaterialIcon.homeScreen },
+  { location: WallpaperLocation.lockScreen, label: 'Lock screen', icon: MaterialIcon.lockScreen },
+  { location: WallpaperLocation.both, label: 'Both', icon: MaterialIcon.bothScreens },
 ];
 
 interface WallpaperLocationDialogProps {

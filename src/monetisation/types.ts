@@ -1,6 +1,5 @@
 import type { NavigationListener } from '../app/navigation/router';
-import type { AppConfig, ModuleDescriptor } from '../app/config/records';
-import type { ScreenContext } from '../app/config/records';
+import type { AppConfig, ModuleDescriptor, ScreenContext } from '../app/config/records';
 
 /** A banner ready to show: an element of the native banner view, in a box of the ad's size. */
 export interface BannerView {

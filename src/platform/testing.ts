@@ -241,15 +241,16 @@ export class FakeFiles extends MemoryFileSystem {
 
 // ---- events ---------------------------------------------------------------------------------
 
-export class FakeNetwork implements NetworkStatus {
-  private readonly listeners = new Listeners<Connectivity>();
+/** A stream the test drives with `emit`. */
+class FakeEvents<T> {
+  private readonly listeners = new Listeners<T>();
 
-  subscribe(listener: (connectivity: Connectivity) => void): Unsubscribe {
+  subscribe(listener: (value: T) => void): Unsubscribe {
     return this.listeners.add(listener);
   }
 
-  emit(connectivity: Connectivity): void {
-    this.listeners.emit(connectivity);
+  emit(value: T): void {
+    this.listeners.emit(value);
   }
 
   get listenerCount(): number {
@@ -257,21 +258,9 @@ export class FakeNetwork implements NetworkStatus {
   }
 }
 
-export class FakeLifecycle implements AppLifecycle {
-  private readonly listeners = new Listeners<AppLifecycleState>();
+export class FakeNetwork extends FakeEvents<Connectivity> implements NetworkStatus {}
 
-  subscribe(listener: (state: AppLifecycleState) => void): Unsubscribe {
-    return this.listeners.add(listener);
-  }
-
-  emit(state: AppLifecycleState): void {
-    this.listeners.emit(state);
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-}
+export class FakeLifecycle extends FakeEvents<AppLifecycleState> implements AppLifecycle {}
 
 export class FakeBackButton implements BackButton {
   private readonly listeners = new Listeners<void>();

@@ -1,3 +1,4 @@
+import { RATE_CHANNEL, SHARE_CHANNEL } from './channels';
 import { createSystemScheduler, systemClock } from './clock';
 import {
   FetchAssetStore,
@@ -28,8 +29,7 @@ import type {
   UrlLauncher,
 } from './types';
 
-export const SHARE_CHANNEL = 'dev.zoravelcommunity.plus/share';
-export const RATE_CHANNEL = 'rate_my_app';
+export { RATE_CHANNEL, SHARE_CHANNEL } from './channels';
 export const WEB_TEMP_DIR = '/tmp';
 const PREFERENCE_PREFIX = 'zestra.';
 
@@ -371,7 +371,8 @@ export function createWebPlatform(win: WebWindow = window): Platform {
   const scheduler = createSystemScheduler(win);
   const fetchFn = win.fetch.bind(win);
   const files = new IndexedDbFileSystem(win.indexedDB);
-  const transport = new HandlerTransport(webChannelHandlers(webChannelDeps(win, files)));
+  const deps = webChannelDeps(win, files);
+  const transport = new HandlerTransport(webChannelHandlers(deps));
   return {
     name: 'web',
     channel: (name) => new MethodChannel(name, transport),
@@ -382,7 +383,7 @@ export function createWebPlatform(win: WebWindow = window): Platform {
     network: onlineNetwork(win),
     hostLookup: new ProbeHostLookup(fetchFn, scheduler),
     files,
-    urlLauncher: windowUrlLauncher((url, target, features) => win.open(url, target, features)),
+    urlLauncher: windowUrlLauncher(deps.open),
     orientation: screenOrientation(win.screen),
     clock: systemClock,
     scheduler,

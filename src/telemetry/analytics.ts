@@ -11,11 +11,6 @@ export interface AnalyticsClient {
   logEvent(name: string, parameters: EventParameters): Promise<void>;
 }
 
-/** Stands in until the analytics binding lands: every call does nothing. */
-export const silentAnalytics: AnalyticsClient = {
-  logEvent: () => Promise.resolve(),
-};
-
 export const ANALYTICS_CHANNEL = 'flurry_zoravel_plugin';
 
 /**

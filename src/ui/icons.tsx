@@ -3,8 +3,9 @@ import type { CSSProperties } from 'react';
 import './icons.css';
 
 /**
- * Every built-in control's glyph in the "Material Icons" webfont. The screens name controls, never
- * code points, so a change of icon font touches only this table.
+ * Every built-in control's glyph in the "Material Icons" webfont (which numbers its glyphs
+ * differently from other builds of the same icon set). The screens name controls, never code
+ * points, so a change of icon font touches only this table.
  */
 export const MaterialIcon = {
   /** Search action and the search bar's trailing button. */
@@ -19,9 +20,20 @@ export const MaterialIcon = {
   menu: 0xe5d2,
   /** App bar overflow menu button. */
   more: 0xe5d4,
+  /** A picture that cannot be loaded. */
+  error: 0xe000,
+  /** Zoom the picture until it covers the screen (zoom_out_map). */
+  zoom: 0xe56b,
+  share: 0xe80d,
+  wallpaper: 0xe1bc,
+  crop: 0xe3be,
+  /** Leaves crop mode. */
+  closeCrop: 0xe5cd,
+  homeScreen: 0xe88a,
+  lockScreen: 0xe897,
+  /** Home and lock screen (smartphone). */
+  bothScreens: 0xe32c,
 } as const;
-
-export type MaterialIconName = keyof typeof MaterialIcon;
 
 interface GlyphProps {
   readonly codePoint: number;

@@ -11,6 +11,10 @@ export declare const ABOUT_ROUTE: string;
 export declare const GALLERY_ROUTES: readonly [string, string, string];
 export declare const LINK_CARD_IDS: readonly [string, string, string];
 
+/** Where the thumbnail of a packaged picture is: a "thumbs" folder beside it, as WebP. */
+export declare function thumbnailPath(picturePath: string): string;
+export declare const THUMBNAIL_EDGE: number;
+
 export declare const DASHBOARD_BACKGROUND: string;
 export declare const DRAWER_HEADER: string;
 export declare const GALLERY_BACKGROUNDS: readonly [string, string, string];

@@ -9,6 +9,7 @@ import type {
   TextThemeSpec,
   ThemeSpec,
 } from './records';
+import { withOpacity } from '../theme';
 
 /** A font family the app ships (see the @fontsource imports of the entry point). */
 export interface FontFamily {
@@ -46,10 +47,6 @@ export const APP_COLOUR_SCHEME: ColourScheme = {
 
 const WHITE: Argb = 0xffffffff;
 
-function withAlpha(colour: Argb, opacity: number): Argb {
-  return ((Math.round(opacity * 255) << 24) | (colour & 0xffffff)) >>> 0;
-}
-
 /** The colours a colour-scheme-based theme derives from its scheme. */
 export function deriveColours(scheme: ColourScheme): DerivedColours {
   const dark = scheme.brightness === 'dark';
@@ -64,7 +61,7 @@ export function deriveColours(scheme: ColourScheme): DerivedColours {
     dialogBackgroundColor: scheme.background,
     cardColor: scheme.surface,
     bottomAppBarColor: scheme.surface,
-    dividerColor: withAlpha(scheme.onSurface, 0.12),
+    dividerColor: withOpacity(scheme.onSurface, 0.12),
     errorColor: scheme.error,
     indicatorColor: onPrimaryColor,
     accentColor: scheme.secondary,

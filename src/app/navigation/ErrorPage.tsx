@@ -1,9 +1,10 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect } from 'react';
 
+import { MaterialIcon } from '../../ui/icons';
 import { usePage } from './page';
 
-const ARROW_BACK = String.fromCodePoint(0xe5c4);
+const ARROW_BACK = String.fromCodePoint(MaterialIcon.back);
 
 /** A plain page for a screen that cannot be shown: a title, a message and, when possible, back. */
 export function ErrorPage({ title, message }: { readonly title: string; readonly message: string }) {

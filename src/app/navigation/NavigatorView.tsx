@@ -41,28 +41,14 @@ export function NavigatorView({ navigator, scheduler, onPageError }: Props) {
 
   return (
     <div id="zw-pages" className="zw-pages">
-      {layoutOf(view).map((layout: PageLayout) => (
-        <PageFrame
-          key={layout.route.id}
-          route={layout.route}
-          isTop={layout.isTop}
-          canPop={layout.canPop}
-          hidden={layout.hidden}
-          phase={layout.phase}
-          navigator={navigator}
-          onError={onPageError}
-        />
+      {layoutOf(view).map((layout) => (
+        <PageFrame key={layout.route.id} {...layout} navigator={navigator} onError={onPageError} />
       ))}
     </div>
   );
 }
 
-interface FrameProps {
-  readonly route: PageRoute;
-  readonly isTop: boolean;
-  readonly canPop: boolean;
-  readonly hidden: boolean;
-  readonly phase: PageLayout['phase'];
+interface FrameProps extends PageLayout {
   readonly navigator: Navigator;
   readonly onError: Props['onPageError'];
 }

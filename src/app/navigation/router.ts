@@ -11,27 +11,23 @@ export interface NavigationListener {
 
 /** The one place module navigation passes: listeners may take it over, analytics hears of it. */
 export class Router {
-  private readonly listenerList: NavigationListener[] = [];
+  private readonly listeners: NavigationListener[] = [];
 
   constructor(private readonly analytics: Pick<AnalyticsClient, 'logEvent'>) {}
 
-  get listeners(): readonly NavigationListener[] {
-    return this.listenerList;
-  }
-
   addListener(listener: NavigationListener): void {
-    this.listenerList.push(listener);
+    this.listeners.push(listener);
   }
 
   /** RouterNavigate: asks every listener, then runs `action` unless one took the navigation over. */
   navigate(target: ModuleDescriptor, action: () => void): void {
     const proceed = (): void => {
       void this.analytics.logEvent('v3-navigation', { to: target.kind });
-      for (const listener of this.listenerList) listener.onNavigation(target);
+      for (const listener of this.listeners) listener.onNavigation(target);
       action();
     };
     let taken = false;
-    for (const listener of this.listenerList) {
+    for (const listener of this.listeners) {
       if (listener.interceptNavigation(target, proceed)) taken = true;
     }
     if (!taken) proceed();
