@@ -35,7 +35,7 @@ export function withOpacity(argb: Argb, opacity: number): Argb {
 }
 
 /** Mixes `amount` (0..1) of `other` into the colour, keeping its alpha; Ionic's shade and tint. */
-function mix(argb: Argb, other: Argb, amount: number): Argb {
+export function mix(argb: Argb, other: Argb, amount: number): Argb {
   const a = channels(argb);
   const o = channels(other);
   const blend = (x: number, y: number): number => Math.round(x + (y - x) * amount);

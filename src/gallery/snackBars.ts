@@ -1,4 +1,5 @@
 import type { Argb, ThemeSpec } from '../app/config/records';
+import { mix } from '../app/theme';
 import { StateHolder } from '../ui/holder';
 
 /** How a snack bar is coloured: the toolkit's default, the theme's primary, or its error colour. */
@@ -79,15 +80,7 @@ export interface SnackBarColours {
 
 /** Material's plain snack bar on a light theme: on-surface at 80 % over the surface colour. */
 function plainBackground(theme: ThemeSpec): Argb {
-  const scheme = theme.colourScheme;
-  const over = scheme.onSurface;
-  const under = scheme.surface;
-  const blend = (shift: number): number => {
-    const a = (over >>> shift) & 0xff;
-    const b = (under >>> shift) & 0xff;
-    return Math.round(a * 0.8 + b * 0.2);
-  };
-  return ((0xff << 24) | (blend(16) << 16) | (blend(8) << 8) | blend(0)) >>> 0;
+  return mix(theme.colourScheme.surface, theme.colourScheme.onSurface, 0.8);
 }
 
 export function snackBarColours(tone: SnackBarTone, theme: ThemeSpec): SnackBarColours {
