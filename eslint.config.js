@@ -17,15 +17,74 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  {
-    // Native bridges stay behind the platform layer, so screens and services run on fakes.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@capacitor/*'], message: 'Use src/platform.' }] },
-      ],
-    },
-  },
+  ...layerRules(),
 );
+
+/**
+ * Layers, lowest first: a folder imports only the folders below it, so the data flows one way, from
+ * configuration through services and state holders to screens. The subsystems of one row do not
+ * import each other; they meet through the shared interfaces of `services/`. The kit of fakes in
+ * `testing/` serves tests only, and `app/` (start-up, root, wiring) is imported only by main.tsx.
+ */
+function layerRules() {
+  const rows = [
+    ['platform'],
+    ['config'],
+    ['state'],
+    ['navigation'],
+    ['services'],
+    ['ui'],
+    ['shell'],
+    ['gallery', 'web', 'monetisation', 'telemetry'],
+    ['testing'],
+    ['app'],
+  ];
+  const capacitor = { group: ['@capacitor/*'], message: 'Native bridges stay behind src/platform.' };
+  const above = (folder) => {
+    const row = rows.findIndex((r) => r.includes(folder));
+    const forbidden = rows.slice(row + 1).flat();
+    const siblings = rows[row].filter((f) => f !== folder);
+    return [...forbidden, ...siblings];
+  };
+  // Relative specifiers only ("../web", "../../app/startup"), so packages such as @capacitor/app
+  // and a layer's own files ("./web") are not caught.
+  const pattern = (folders, message) => ({ regex: `^(\\.\\./)+(${folders.join('|')})(/.*)?$`, message });
+  return [
+    ...rows.flat().map((folder) => ({
+      files: [`src/${folder}/**/*.{ts,tsx}`],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              ...(folder === 'platform' ? [] : [capacitor]),
+              ...(folder === 'app'
+                ? []
+                : [
+                    pattern(
+                      above(folder).filter((f) => f !== 'testing'),
+                      `src/${folder} imports only the layers below it (see the README's layout).`,
+                    ),
+                  ]),
+              ...(folder === 'testing' ? [] : [pattern(['testing'], 'The test kit serves tests only.')]),
+            ],
+          },
+        ],
+      },
+    })),
+    {
+      // Tests of a layer may use the test kit.
+      files: ['src/**/*.test.{ts,tsx}'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: [capacitor, pattern(['app'], 'Only main.tsx and app tests import src/app.')] },
+        ],
+      },
+    },
+    {
+      files: ['src/app/**/*.test.{ts,tsx}'],
+      rules: { 'no-restricted-imports': ['error', { patterns: [capacitor] }] },
+    },
+  ];
+}

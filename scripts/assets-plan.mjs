@@ -8,7 +8,7 @@ import {
   LINK_CARD_PICTURES,
   galleryPictures,
   thumbnailPath,
-} from '../src/app/config/catalogue.mjs';
+} from '../src/config/catalogue.mjs';
 
 // Palettes run from dark to light.
 const ZESTRA = [

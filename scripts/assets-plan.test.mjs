@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { thumbnailPath } from '../src/app/config/assets';
-import { buildAppConfig } from '../src/app/config/content';
-import { packagedPictures } from '../src/app/config/packaged';
+import { thumbnailPath } from '../src/config/assets';
+import { buildAppConfig } from '../src/config/content';
+import { packagedPictures } from '../src/config/packaged';
 import { KINDS, randomFor } from './assets-art.mjs';
 import { assetJobs } from './assets-plan.mjs';
 

@@ -9,7 +9,7 @@ import os from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { THUMBNAIL_EDGE } from '../src/app/config/catalogue.mjs';
+import { THUMBNAIL_EDGE } from '../src/config/catalogue.mjs';
 import { KINDS, randomFor, shade } from './assets-art.mjs';
 import { assetJobs } from './assets-plan.mjs';
 

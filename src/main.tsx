@@ -12,11 +12,11 @@ import './styles/app.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
-import { buildAppConfig } from './app/config';
-import { Router } from './app/navigation/router';
+import { buildAppConfig } from './config';
+import { Router } from './navigation/router';
 import { RootApp } from './app/root/RootApp';
 import type { ScreenBuilders } from './app/root/routeTable';
-import type { Services } from './app/services';
+import type { Services } from './services/context';
 import { initialiseApp, startApp } from './app/startup';
 import { BannerManager } from './monetisation/bannerManager';
 import { InterstitialManager } from './monetisation/interstitialManager';

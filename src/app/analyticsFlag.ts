@@ -1,6 +1,6 @@
 import type { Preferences } from '../platform/types';
-import type { ModuleDescriptor } from './config/records';
-import type { NavigationListener } from './navigation/router';
+import type { ModuleDescriptor } from '../config/records';
+import type { NavigationListener } from '../navigation/router';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 

@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import type { PlatformName } from '../platform/types';
 import type { ErrorReporting, ErrorReportingOptions, ErrorReportingScope } from '../telemetry/errorReporting';
 import { AnalyticsFlagListener } from './analyticsFlag';
-import type { AppConfig } from './config/records';
-import type { NavigationListener } from './navigation/router';
+import type { AppConfig } from '../config/records';
+import type { NavigationListener } from '../navigation/router';
 import type { BannerSetup, InitialiseDeps, InterstitialSetup, StartDeps } from './startup';
 import { enterGuardedContext, initialiseApp, startApp } from './startup';
-import { makeConfig } from './testing/fixtures';
+import { makeConfig } from '../testing/config';
 
 /** A promise with its resolve handle, to hold a wait open. */
 function deferred<T>() {

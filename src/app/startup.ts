@@ -6,12 +6,12 @@ import type {
   BannerPlacementSpec,
   InterstitialPlacementSpec,
   TelemetryConfig,
-} from './config/records';
+} from '../config/records';
 import type { ErrorReporting } from '../telemetry/errorReporting';
 import { errorReportingOptions, errorReportingScope } from '../telemetry/errorReporting';
 import type { Tracking } from '../telemetry/tracking';
 import { AnalyticsFlagListener } from './analyticsFlag';
-import type { NavigationListener, Router } from './navigation/router';
+import type { NavigationListener, Router } from '../navigation/router';
 
 /** What start-up needs of a telemetry reporter. */
 export interface ReporterLike {

@@ -1,4 +1,4 @@
-import type { GalleryContent, GalleryPicture } from '../app/config/records';
+import type { GalleryContent, GalleryPicture } from '../config/records';
 
 /** A request for content. It has no fields: a new one is made for every load. */
 export class ContentSourceRequest {}

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { GalleryPicture } from '../app/config/records';
+import type { GalleryPicture } from '../config/records';
 import { describeError, SocketError, TimeoutError } from '../platform/errors';
 import type { Connectivity, InternetAddress, Logs } from '../platform/types';
 import type { ContentSource } from './contentSource';

@@ -1,7 +1,7 @@
-import type { GalleryPicture } from '../app/config/records';
+import type { GalleryPicture } from '../config/records';
 import { describeError, isNetworkFailure, SocketError } from '../platform/errors';
 import type { Connectivity, HostLookup, Logs, NetworkStatus, Unsubscribe } from '../platform/types';
-import { StateHolder } from '../ui/holder';
+import { StateHolder } from '../state/holder';
 import type { ContentSource } from './contentSource';
 import { ContentSourceRequest } from './contentSource';
 import { pageSize } from './pagination';

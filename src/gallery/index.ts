@@ -1,1 +1,1 @@
-export { GalleryScreen } from './galleryScreen';
+export { GalleryScreen } from './GalleryScreen';

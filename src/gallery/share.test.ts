@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { GalleryPicture } from '../app/config/records';
+import type { GalleryPicture } from '../config/records';
 import { MethodChannel } from '../platform/methodChannel';
 import type { AssetStore, ChannelArgs, FileSystem, Logs } from '../platform/types';
 import type { ShareDeps } from './share';

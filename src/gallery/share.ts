@@ -1,4 +1,4 @@
-import type { GalleryPicture } from '../app/config/records';
+import type { GalleryPicture } from '../config/records';
 import { describeError } from '../platform/errors';
 import type { MethodChannel } from '../platform/methodChannel';
 import type { AssetStore, FileSystem, Logs } from '../platform/types';

@@ -1,6 +1,6 @@
-import type { Argb, ThemeSpec } from '../app/config/records';
-import { mix } from '../app/theme';
-import { StateHolder } from '../ui/holder';
+import type { Argb, ThemeSpec } from '../config/records';
+import { mix } from '../config/theme';
+import { StateHolder } from '../state/holder';
 
 /** How a snack bar is coloured: the toolkit's default, the theme's primary, or its error colour. */
 export type SnackBarTone = 'plain' | 'primary' | 'error';

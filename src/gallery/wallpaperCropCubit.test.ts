@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { GalleryPicture } from '../app/config/records';
+import type { GalleryPicture } from '../config/records';
 import { SocketError } from '../platform/errors';
 import type { AssetStore, FileSystem, Logs } from '../platform/types';
 import type { WallpaperCropState } from './wallpaperCropCubit';

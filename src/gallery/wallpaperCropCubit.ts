@@ -1,7 +1,7 @@
-import type { GalleryPicture } from '../app/config/records';
+import type { GalleryPicture } from '../config/records';
 import { describeError, SocketError } from '../platform/errors';
 import type { AssetStore, FileSystem, Logs } from '../platform/types';
-import { StateHolder } from '../ui/holder';
+import { StateHolder } from '../state/holder';
 
 export interface CroppedFile {
   readonly path: string;

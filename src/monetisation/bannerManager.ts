@@ -1,5 +1,5 @@
-import type { BannerPlacementSpec, ModuleDescriptor } from '../app/config/records';
-import type { BannerManagerLike, BannerView } from './types';
+import type { BannerPlacementSpec, ModuleDescriptor } from '../config/records';
+import type { BannerManagerLike, BannerView } from '../services/types';
 
 export interface BannerPlacement {
   readonly spec: BannerPlacementSpec;

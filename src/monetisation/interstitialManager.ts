@@ -1,6 +1,6 @@
-import type { InterstitialPlacementSpec, ModuleDescriptor } from '../app/config/records';
-import type { NavigationListener } from '../app/navigation/router';
-import type { TelemetryReporter } from '../telemetry/telemetryReporter';
+import type { InterstitialPlacementSpec, ModuleDescriptor } from '../config/records';
+import type { NavigationListener } from '../navigation/router';
+import type { TelemetryEvents } from '../services/types';
 
 export interface InterstitialPlacement {
   readonly spec: InterstitialPlacementSpec;
@@ -19,7 +19,7 @@ export class InterstitialManager implements NavigationListener {
   readonly placements: InterstitialPlacement[] = [];
   minIntervalMs = 0;
   /** Set by start-up once the reporter exists (the reporter is created after this manager). */
-  reporter: Pick<TelemetryReporter, 'isEnabled' | 'reportEvent'> | undefined;
+  reporter: TelemetryEvents | undefined;
 
   addPlacement(spec: InterstitialPlacementSpec): void {
     this.placements.push({

@@ -1,5 +1,5 @@
-import type { AppConfig, ScreenContext } from '../app/config/records';
-import type { RatePromptService } from './types';
+import type { AppConfig, ScreenContext } from '../config/records';
+import type { RatePromptService } from '../services/types';
 
 /** Asks for a store rating some days after the first launch. For now it never asks. */
 export class RatePrompt implements RatePromptService {

@@ -12,7 +12,7 @@ import {
 } from './common';
 import type { FetchFunction } from './common';
 import { SocketError } from './errors';
-import { FakeScheduler } from './testing';
+import { FakeScheduler } from '../testing/platform';
 import type { AppLifecycleState, DeviceOrientation } from './types';
 import { storageTextStore } from './web';
 

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 
-import type { ModuleDescriptor } from '../app/config/records';
-import type { BannerView } from '../monetisation/types';
-import { makeDescriptor } from '../ui/testing/fixtures';
+import type { ModuleDescriptor } from '../config/records';
+import type { BannerView } from '../services/types';
+import { makeDescriptor } from '../testing/theme';
 import { BannerSlot } from './BannerSlot';
-import { renderShell } from './testing/renderShell';
+import { renderShell } from '../testing/renderShell';
 
 let cleanup: (() => void) | undefined;
 afterEach(() => cleanup?.());

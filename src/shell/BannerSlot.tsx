@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { ModuleDescriptor } from '../app/config/records';
-import { useServices } from '../app/services';
-import type { BannerView } from '../monetisation/types';
+import type { ModuleDescriptor } from '../config/records';
+import { useServices } from '../services/context';
+import type { BannerView } from '../services/types';
 import './shell.css';
 
 /**

@@ -2,12 +2,12 @@ import { IonMenuToggle } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useMemo } from 'react';
 
-import type { AppBarAction, ModuleDescriptor, ScreenContext } from '../app/config/records';
-import { usePage } from '../app/navigation/page';
-import { useShell } from '../app/services';
+import type { AppBarAction, ModuleDescriptor, ScreenContext } from '../config/records';
+import { usePage } from '../navigation/page';
+import { useShell } from '../services/context';
 import { IconButton } from '../ui/IconButton';
-import { MaterialIcon } from '../ui/icons';
-import { useOwnedHolder } from '../ui/useHolder';
+import { MaterialIcon } from '../ui/Icons';
+import { useOwnedHolder } from '../state/useHolder';
 import { appBarActions, layoutActions, leadingButton, searchAction } from './actions';
 import { DRAWER_MENU_ID } from './drawer/drawerState';
 import { OverflowMenu } from './OverflowMenu';

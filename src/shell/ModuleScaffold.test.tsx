@@ -2,10 +2,10 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import type { AppBarAction } from '../app/config/records';
-import { makeAppBarTheme, makeDescriptor, makeTheme } from '../ui/testing/fixtures';
+import type { AppBarAction } from '../config/records';
+import { makeAppBarTheme, makeDescriptor, makeTheme } from '../testing/theme';
 import { ModuleScaffold } from './ModuleScaffold';
-import { click, renderShell, type ShellOptions } from './testing/renderShell';
+import { click, renderShell, type ShellOptions } from '../testing/renderShell';
 
 let cleanup: (() => void) | undefined;
 afterEach(() => cleanup?.());

@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useEffect, useMemo } from 'react';
 
-import type { ModuleDescriptor, ScreenContext } from '../app/config/records';
-import { useIsTopPage } from '../app/navigation/page';
-import { useConfig, useServices, useShell } from '../app/services';
-import { themeVariables } from '../app/theme';
-import { useHolderState, useOwnedHolder } from '../ui/useHolder';
+import type { ModuleDescriptor, ScreenContext } from '../config/records';
+import { useIsTopPage } from '../navigation/page';
+import { useConfig, useServices, useShell } from '../services/context';
+import { themeVariables } from '../config/theme';
+import { useHolderState, useOwnedHolder } from '../state/useHolder';
 import { BannerSlot } from './BannerSlot';
 import { ModuleAppBar } from './ModuleAppBar';
 import type { SearchResultsState } from './searchResults';

@@ -2,10 +2,10 @@ import type { CSSProperties } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
-import type { AppBarAction, ScreenContext } from '../app/config/records';
-import { useShell } from '../app/services';
+import type { AppBarAction, ScreenContext } from '../config/records';
+import { useShell } from '../services/context';
 import { IconButton } from '../ui/IconButton';
-import { MaterialIcon } from '../ui/icons';
+import { MaterialIcon } from '../ui/Icons';
 
 /** The menu opens 50 below the button's top, not shifted sideways, and stays 8 from the screen edge. */
 const MENU_OFFSET_Y = 50;

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { SearchBar } from './SearchBar';
 import { CloseSearchRequested, OpenSearchRequested, SearchBarHolder } from './searchBarHolder';
-import { click, renderShell, typeInto } from './testing/renderShell';
+import { click, renderShell, typeInto } from '../testing/renderShell';
 
 let cleanup: (() => void) | undefined;
 afterEach(() => cleanup?.());

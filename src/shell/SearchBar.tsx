@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useShell } from '../app/services';
+import { useShell } from '../services/context';
 import { IconButton } from '../ui/IconButton';
-import { MaterialIcon } from '../ui/icons';
-import { useHolderReaction, useHolderState } from '../ui/useHolder';
+import { MaterialIcon } from '../ui/Icons';
+import { useHolderReaction, useHolderState } from '../state/useHolder';
 import type { SearchBarHolder } from './searchBarHolder';
 import { CloseSearchRequested, TextFieldFocus } from './searchBarHolder';
 

@@ -1,5 +1,5 @@
-import type { AppBarAction, ModuleDescriptor } from '../app/config/records';
-import { MaterialIcon } from '../ui/icons';
+import type { AppBarAction, ModuleDescriptor } from '../config/records';
+import { MaterialIcon } from '../ui/Icons';
 import type { SearchBarEvent } from './searchBarHolder';
 import { OpenSearchRequested } from './searchBarHolder';
 

@@ -1,5 +1,5 @@
-import type { ModuleDescriptor, ScreenContext } from '../app/config/records';
-import { StateHolder } from '../ui/holder';
+import type { ModuleDescriptor, ScreenContext } from '../config/records';
+import { StateHolder } from '../state/holder';
 
 export interface SearchResult {
   readonly module: ModuleDescriptor;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { makeConfig } from '../app/testing/fixtures';
+import { makeConfig } from '../testing/config';
 import { PlatformError } from '../platform/errors';
 import { MethodChannel } from '../platform/methodChannel';
 import type { ChannelArgs, PlatformName } from '../platform/types';

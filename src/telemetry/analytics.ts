@@ -1,15 +1,10 @@
-import type { AppConfig } from '../app/config/records';
+import type { AppConfig } from '../config/records';
 import type { MethodChannel } from '../platform/methodChannel';
 import type { ChannelArgs, PlatformName } from '../platform/types';
 import { describeError } from '../platform/errors';
+import type { AnalyticsClient, EventParameters } from '../services/types';
 
-/** Text parameters of an analytics event, in order. */
-export type EventParameters = Readonly<Record<string, string>>;
-
-/** The analytics binding. Fire-and-forget: callers never wait for it and it never fails. */
-export interface AnalyticsClient {
-  logEvent(name: string, parameters: EventParameters): Promise<void>;
-}
+export type { AnalyticsClient, EventParameters } from '../services/types';
 
 export const ANALYTICS_CHANNEL = 'flurry_zoravel_plugin';
 

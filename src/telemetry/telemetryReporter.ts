@@ -1,4 +1,4 @@
-import type { TelemetryConfig } from '../app/config/records';
+import type { TelemetryConfig } from '../config/records';
 
 /** What the reporter steers on the interstitial manager. */
 export interface IntervalTarget {

@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 
-import { Icon } from './icons';
+import { Icon } from './Icons';
 import './iconButton.css';
 
 interface IconButtonProps {

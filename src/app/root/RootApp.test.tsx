@@ -5,12 +5,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import type { Platform } from '../../platform/types';
 import type { ErrorReporting } from '../../telemetry/errorReporting';
-import type { ModuleDescriptor } from '../config/records';
-import type { Navigator } from '../navigation/navigator';
-import { useIsTopPage } from '../navigation/page';
-import { Router } from '../navigation/router';
-import { useShell, type Services } from '../services';
-import { makeConfig, makeDescriptor, makeEntry } from '../testing/fixtures';
+import type { ModuleDescriptor } from '../../config/records';
+import type { Navigator } from '../../navigation/navigator';
+import { useIsTopPage } from '../../navigation/page';
+import { Router } from '../../navigation/router';
+import { useShell, type Services } from '../../services/context';
+import { makeConfig, makeDescriptor, makeEntry } from '../../testing/config';
 import { RootApp } from './RootApp';
 import type { ScreenBuilders } from './routeTable';
 

@@ -3,13 +3,19 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import { describeError } from '../../platform/errors';
 import type { ErrorReporting } from '../../telemetry/errorReporting';
-import type { AppConfig } from '../config/records';
-import { BackChain } from '../navigation/back';
-import { UnknownRoutePage } from '../navigation/ErrorPage';
-import { Navigator, type NavigatorObserver } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/NavigatorView';
-import { OrientationObserver } from '../navigation/orientation';
-import { ConfigContext, ServicesContext, ShellContext, type Services, type Shell } from '../services';
+import type { AppConfig } from '../../config/records';
+import { BackChain } from '../../navigation/back';
+import { UnknownRoutePage } from '../../ui/ErrorPage';
+import { Navigator, type NavigatorObserver } from '../../navigation/navigator';
+import { NavigatorView } from '../../ui/NavigatorView';
+import { OrientationObserver } from '../../navigation/orientation';
+import {
+  ConfigContext,
+  ServicesContext,
+  ShellContext,
+  type Services,
+  type Shell,
+} from '../../services/context';
 import { PlaybackStatusContext, lazyPlaybackStatus } from './playbackScope';
 import { buildRouteTable, type ScreenBuilders } from './routeTable';
 

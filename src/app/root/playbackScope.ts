@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { PlaybackStatus } from '../navigation/playbackStatus';
+import { PlaybackStatus } from '../../navigation/playbackStatus';
 
 /** Hands out the one app-wide PlaybackStatus, created when first asked for. */
 export interface PlaybackStatusScope {

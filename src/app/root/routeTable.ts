@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import type { AppConfig, DescriptorKind, ModuleDescriptor, ModuleEntry } from '../config/records';
-import type { RouteTable } from '../navigation/navigator';
+import type { AppConfig, DescriptorKind, ModuleDescriptor, ModuleEntry } from '../../config/records';
+import type { RouteTable } from '../../navigation/navigator';
 
 /** One builder per descriptor kind, handed in by the entry point so app/ needs no subsystem. */
 export type ScreenBuilders = {

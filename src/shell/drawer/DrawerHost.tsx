@@ -2,11 +2,11 @@ import { IonItem, IonMenu } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { DrawerEntry, DrawerMenuSpec, ModuleDescriptor, TextThemeSpec } from '../../app/config/records';
-import { useConfig, useServices, useShell } from '../../app/services';
-import { argbToCss, textStyleCss, themeVariables, withOpacity } from '../../app/theme';
-import { FaIcon, Icon, MaterialIcon } from '../../ui/icons';
-import { useHolderState } from '../../ui/useHolder';
+import type { DrawerEntry, DrawerMenuSpec, ModuleDescriptor, TextThemeSpec } from '../../config/records';
+import { useConfig, useServices, useShell } from '../../services/context';
+import { argbToCss, textStyleCss, themeVariables, withOpacity } from '../../config/theme';
+import { FaIcon, Icon, MaterialIcon } from '../../ui/Icons';
+import { useHolderState } from '../../state/useHolder';
 import { ABOUT_ROUTE } from '../actions';
 import '../shell.css';
 import './drawer.css';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import type { AppConfig, ModuleDescriptor, ModuleEntry } from '../../app/config/records';
-import type { PageRoute } from '../../app/navigation/navigator';
-import { makeAppBarTheme, makeDescriptor, makeTheme } from '../../ui/testing/fixtures';
+import type { AppConfig, ModuleDescriptor, ModuleEntry } from '../../config/records';
+import type { PageRoute } from '../../navigation/navigator';
+import { makeAppBarTheme, makeDescriptor, makeTheme } from '../../testing/theme';
 import { drawerPresence } from './drawerState';
 
 const appTheme = makeTheme();

@@ -1,5 +1,5 @@
-import type { AppConfig, ModuleDescriptor, ThemeSpec } from '../../app/config/records';
-import type { PageRoute } from '../../app/navigation/navigator';
+import type { AppConfig, ModuleDescriptor, ThemeSpec } from '../../config/records';
+import type { PageRoute } from '../../navigation/navigator';
 import { hasDrawer } from '../actions';
 
 /** The id of the app's one drawer, for the buttons that open it. */

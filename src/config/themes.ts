@@ -1,0 +1,133 @@
+import type {
+  AppBarThemeSpec,
+  Argb,
+  ColourScheme,
+  DerivedColours,
+  IconThemeSpec,
+  TextStyleName,
+  TextStyleSpec,
+  TextThemeSpec,
+  ThemeSpec,
+} from './records';
+import { withOpacity } from './theme';
+
+/** A font family the app ships (see the @fontsource imports of the entry point). */
+export interface FontFamily {
+  readonly family: string;
+  readonly weights: readonly number[];
+}
+
+const FONT_FAMILIES: Readonly<Record<string, FontFamily>> = {
+  Roboto: { family: 'Roboto', weights: [300, 400, 500] },
+  Lato: { family: 'Lato', weights: [700] },
+};
+
+/** The font service: a family by its name, or an error for a family the app does not ship. */
+export function fontFamily(name: string): FontFamily {
+  const found = Object.hasOwn(FONT_FAMILIES, name) ? FONT_FAMILIES[name] : undefined;
+  if (found === undefined) throw new Error("No font family by name '" + name + "' was found.");
+  return found;
+}
+
+export const APP_COLOUR_SCHEME: ColourScheme = {
+  primary: 0xff63500b,
+  primaryVariant: 0xff483906,
+  secondary: 0xff0e5a65,
+  secondaryVariant: 0xff0b4b54,
+  surface: 0xffdadce5,
+  background: 0xffd2d599,
+  error: 0xffb00020,
+  onPrimary: 0xffffffff,
+  onSecondary: 0xff000000,
+  onSurface: 0xff000000,
+  onBackground: 0xff000000,
+  onError: 0xffffffff,
+  brightness: 'light',
+};
+
+const WHITE: Argb = 0xffffffff;
+
+/** The colours a colour-scheme-based theme derives from its scheme. */
+export function deriveColours(scheme: ColourScheme): DerivedColours {
+  const dark = scheme.brightness === 'dark';
+  const primaryColor = dark ? scheme.surface : scheme.primary;
+  const onPrimaryColor = dark ? scheme.onSurface : scheme.onPrimary;
+  return {
+    primaryColor,
+    onPrimaryColor,
+    canvasColor: scheme.background,
+    scaffoldBackgroundColor: scheme.background,
+    backgroundColor: scheme.background,
+    dialogBackgroundColor: scheme.background,
+    cardColor: scheme.surface,
+    bottomAppBarColor: scheme.surface,
+    dividerColor: withOpacity(scheme.onSurface, 0.12),
+    errorColor: scheme.error,
+    indicatorColor: onPrimaryColor,
+    accentColor: scheme.secondary,
+  };
+}
+
+const TYPE_SCALE: Readonly<Record<TextStyleName, number>> = {
+  headline1: 96,
+  headline2: 60,
+  headline3: 48,
+  headline4: 34,
+  headline5: 24,
+  headline6: 20,
+  subtitle1: 16,
+  subtitle2: 14,
+  bodyText1: 16,
+  bodyText2: 14,
+  caption: 12,
+  button: 14,
+  overline: 10,
+};
+
+/** The app's one text scale: every style Roboto 300, upright. */
+function baseTextTheme(): TextThemeSpec {
+  const family = fontFamily('Roboto').family;
+  const entries = Object.entries(TYPE_SCALE).map(([name, fontSize]): [string, TextStyleSpec] => [
+    name,
+    { fontFamily: family, fontWeight: 300, fontStyle: 'normal', fontSize },
+  ]);
+  return Object.fromEntries(entries) as TextThemeSpec;
+}
+
+/** The same scale with every style's colour replaced by `color`. */
+export function colourTextTheme(theme: TextThemeSpec, color: Argb): TextThemeSpec {
+  const entries = Object.entries(theme).map(([name, style]) => [name, { ...style, color }]);
+  return Object.fromEntries(entries) as TextThemeSpec;
+}
+
+function appBarTheme(backgroundColor: Argb): AppBarThemeSpec {
+  const icons: IconThemeSpec = { color: WHITE, size: 34, opacity: 1 };
+  return {
+    brightness: 'light',
+    backgroundColor,
+    iconTheme: icons,
+    actionsIconTheme: { ...icons },
+    titleTextStyle: { fontFamily: fontFamily('Lato').family, fontWeight: 700, fontSize: 20, color: WHITE },
+  };
+}
+
+/** The application theme, or a module's theme when it has an app bar colour of its own. */
+export function buildTheme(appBarBackground?: Argb): ThemeSpec {
+  const scheme = APP_COLOUR_SCHEME;
+  const colours = deriveColours(scheme);
+  const scale = baseTextTheme();
+  return {
+    colourScheme: scheme,
+    colours,
+    textTheme: colourTextTheme(scale, scheme.onBackground),
+    primaryTextTheme: colourTextTheme(scale, colours.onPrimaryColor),
+    accentTextTheme: colourTextTheme(scale, scheme.onSecondary),
+    iconTheme: { color: scheme.onBackground, size: 20, opacity: 1 },
+    primaryIconTheme: { color: colours.onPrimaryColor, size: 20, opacity: 1 },
+    cardTheme: { color: 0xff2995c6, cornerRadius: 5, borderColor: 0xff398171, borderWidth: 2 },
+    ...(appBarBackground === undefined ? {} : { appBarTheme: appBarTheme(appBarBackground) }),
+  };
+}
+
+export const DASHBOARD_APP_BAR: Argb = 0xff0e0000;
+export const GALLERY_APP_BAR: Argb = 0xff0a0e0e;

@@ -1,0 +1,29 @@
+import { useId } from 'react';
+
+import type { TextStyleSpec } from '../config/records';
+import { DialogPanel } from './GalleryMessageView';
+import { CircularProgress } from '../ui/Progress';
+import { ModalDialog } from './WallpaperLocationDialog';
+
+/**
+ * Shown while a picture is handed to the share sheet. A tap outside does not close it; back does,
+ * and the share carries on without it.
+ */
+export function SharingDialog({
+  onBack,
+  titleStyle,
+}: {
+  readonly onBack: () => void;
+  readonly titleStyle: TextStyleSpec;
+}) {
+  const titleId = useId();
+  return (
+    <ModalDialog labelledBy={titleId} onBack={onBack}>
+      <DialogPanel title="Sharing" titleId={titleId} titleStyle={titleStyle} centreTitle>
+        <div className="zw-centred zw-sharing-progress">
+          <CircularProgress label="Sharing" />
+        </div>
+      </DialogPanel>
+    </ModalDialog>
+  );
+}

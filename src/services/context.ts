@@ -1,0 +1,46 @@
+import { createContext, useContext } from 'react';
+
+import type { BannerSource, RatePromptService } from './types';
+import type { Platform } from '../platform/types';
+import type { AnalyticsClient } from './types';
+import type { AppConfig } from '../config/records';
+import type { BackChain } from '../navigation/back';
+import type { Navigator } from '../navigation/navigator';
+import type { Router } from '../navigation/router';
+
+/** Process-wide services, created once by start-up and handed to the UI through one context. */
+export interface Services {
+  readonly platform: Platform;
+  readonly router: Router;
+  readonly analytics: AnalyticsClient;
+  readonly banners: BannerSource;
+  readonly ratePrompt: RatePromptService;
+}
+
+/** What the root provides below the services: the app's one navigator and its back chain. */
+export interface Shell {
+  readonly navigator: Navigator;
+  readonly back: BackChain;
+}
+
+export const ConfigContext = createContext<AppConfig | null>(null);
+export const ServicesContext = createContext<Services | null>(null);
+export const ShellContext = createContext<Shell | null>(null);
+
+function required<T>(value: T | null, what: string): T {
+  if (value === null) throw new Error(`${what} is not provided above this component.`);
+  return value;
+}
+
+/** The app configuration from the configuration scope. */
+export function useConfig(): AppConfig {
+  return required(useContext(ConfigContext), 'AppConfig');
+}
+
+export function useServices(): Services {
+  return required(useContext(ServicesContext), 'Services');
+}
+
+export function useShell(): Shell {
+  return required(useContext(ShellContext), 'Shell');
+}

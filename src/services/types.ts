@@ -1,0 +1,43 @@
+import type { NavigationListener } from '../navigation/router';
+import type { AppConfig, ModuleDescriptor, ScreenContext } from '../config/records';
+
+/** Text parameters of an analytics event, in order. */
+export type EventParameters = Readonly<Record<string, string>>;
+
+/** The analytics binding. Fire-and-forget: callers never wait for it and it never fails. */
+export interface AnalyticsClient {
+  logEvent(name: string, parameters: EventParameters): Promise<void>;
+}
+
+/** A banner ready to show: an element of the native banner view, in a box of the ad's size. */
+export interface BannerView {
+  readonly element: HTMLElement | null;
+  readonly width?: number;
+  readonly height?: number;
+}
+
+/** What screens ask of the banner manager. */
+export interface BannerSource {
+  /** None leaves the slot empty. */
+  bannerFor(module: ModuleDescriptor): BannerView | null;
+}
+
+export interface BannerManagerLike extends BannerSource, NavigationListener {}
+
+/** What screens ask of the rate prompt, once after every frame they build. */
+export interface RatePromptHook {
+  showIfDue(context: ScreenContext): void;
+}
+
+/** The process-wide rate prompt: set up once by the root, then asked by screens. */
+export interface RatePromptService extends RatePromptHook {
+  initialise(config: AppConfig): Promise<void>;
+}
+
+/** What the interstitial manager asks of the builder's telemetry reporter. */
+export interface TelemetryEvents {
+  /** The service's switch for interstitials. */
+  readonly isEnabled: boolean;
+  /** Reports one event as a signed request; fire-and-forget. */
+  reportEvent(network: string, event: string): Promise<void>;
+}

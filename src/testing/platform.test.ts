@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+
+import { MissingPluginError, PlatformError } from '../platform/errors';
+import { FakeChannels, FakeScheduler } from './platform';
+
+describe('FakeScheduler', () => {
+  it('runs due tasks in due order, including tasks scheduled by them, and moves the clock', () => {
+    const scheduler = new FakeScheduler();
+    const start = scheduler.clock.now();
+    const ran: string[] = [];
+    scheduler.delay(() => ran.push(`b@${scheduler.clock.now() - start}`), 200);
+    scheduler.delay(() => {
+      ran.push(`a@${scheduler.clock.now() - start}`);
+      scheduler.delay(() => ran.push(`c@${scheduler.clock.now() - start}`), 150);
+    }, 100);
+    scheduler.delay(() => ran.push('late'), 1000);
+    scheduler.advance(250);
+    expect(ran).toEqual(['a@100', 'b@200', 'c@250']);
+    expect(scheduler.clock.now() - start).toBe(250);
+    expect(scheduler.pendingTimers).toBe(1);
+  });
+
+  it('does not run a cancelled task, and frame tasks wait for a flush', () => {
+    const scheduler = new FakeScheduler();
+    const ran: string[] = [];
+    const cancel = scheduler.delay(() => ran.push('cancelled'), 10);
+    scheduler.afterFrame(() => {
+      ran.push('frame');
+      scheduler.afterFrame(() => ran.push('next frame'));
+    });
+    cancel();
+    scheduler.advance(100);
+    expect(ran).toEqual([]);
+    scheduler.flushFrames();
+    expect(ran).toEqual(['frame']);
+    scheduler.flushFrames();
+    expect(ran).toEqual(['frame', 'next frame']);
+  });
+});
+
+describe('FakeChannels', () => {
+  it('records calls and answers installed values, functions, failures and missing channels', async () => {
+    const channels = new FakeChannels()
+      .answer('rate_my_app', 'isNativeDialogSupported', true)
+      .answer('echo', 'say', (args: { text?: string } | undefined) => args?.text)
+      .fail('wallpaper_manager', 'setWallpaperFromFile', 'E_IO')
+      .missing('flurry_zoravel_plugin');
+    await expect(channels.channel('rate_my_app').invokeMethod('isNativeDialogSupported')).resolves.toBe(true);
+    await expect(channels.channel('echo').invokeMethod('say', { text: 'hi' })).resolves.toBe('hi');
+    await expect(
+      channels.channel('wallpaper_manager').invokeMethod('setWallpaperFromFile'),
+    ).rejects.toBeInstanceOf(PlatformError);
+    await expect(channels.channel('flurry_zoravel_plugin').invokeMethod('logEvent')).rejects.toBeInstanceOf(
+      MissingPluginError,
+    );
+    await expect(channels.channel('other').invokeMethod('x')).resolves.toBeNull();
+    expect(channels.calls.map((c) => `${c.channel}/${c.method}`)).toEqual([
+      'rate_my_app/isNativeDialogSupported',
+      'echo/say',
+      'wallpaper_manager/setWallpaperFromFile',
+      'flurry_zoravel_plugin/logEvent',
+      'other/x',
+    ]);
+  });
+});

@@ -1,0 +1,117 @@
+import { act, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import type { AppConfig } from '../config/records';
+import { BackChain } from '../navigation/back';
+import { Navigator } from '../navigation/navigator';
+import { PageContext, type PageInfo } from '../navigation/page';
+import { Router } from '../navigation/router';
+import { ConfigContext, ServicesContext, ShellContext, type Services } from '../services/context';
+import type { BannerSource } from '../services/types';
+import type { Platform } from '../platform/types';
+import { makeTheme } from './theme';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+export interface ShellOptions {
+  readonly config?: Partial<AppConfig>;
+  readonly banners?: BannerSource;
+  readonly isTop?: boolean;
+  readonly canPop?: boolean;
+}
+
+/**
+ * Renders a piece of the shell inside the scopes the root provides, with recording fakes: frame
+ * tasks wait in `frames` until a test runs them, back presses that nothing consumes land in `log`.
+ */
+export function renderShell(ui: ReactNode, options: ShellOptions = {}) {
+  const log: string[] = [];
+  const frames = new Map<number, () => void>();
+  let nextFrame = 1;
+  const platform = {
+    name: 'web',
+    assets: { url: (path: string) => `/${path}` },
+    scheduler: {
+      delay: () => () => {},
+      afterFrame: (task: () => void) => {
+        const id = nextFrame++;
+        frames.set(id, task);
+        return () => frames.delete(id);
+      },
+    },
+  } as unknown as Platform;
+  const services: Services = {
+    platform,
+    router: new Router({ logEvent: () => Promise.resolve() }),
+    analytics: { logEvent: () => Promise.resolve() },
+    banners: options.banners ?? { bannerFor: () => null },
+    ratePrompt: { initialise: () => Promise.resolve(), showIfDue: () => void log.push('showIfDue') },
+  };
+  const config = { theme: makeTheme(), modules: [], ...options.config } as AppConfig;
+  const navigator = new Navigator(
+    new Map([
+      ['/start', () => null],
+      ['/about', () => null],
+    ]),
+    [],
+    () => null,
+    '/start',
+  );
+  const back = new BackChain(() => log.push('back fell through'));
+  const page: PageInfo = {
+    route: navigator.pages[0]!,
+    isTop: options.isTop ?? true,
+    canPop: options.canPop ?? false,
+    pop: () => false,
+  };
+
+  const wrap = (node: ReactNode) => (
+    <ConfigContext.Provider value={config}>
+      <ServicesContext.Provider value={services}>
+        <ShellContext.Provider value={{ navigator, back }}>
+          <PageContext.Provider value={page}>{node}</PageContext.Provider>
+        </ShellContext.Provider>
+      </ServicesContext.Provider>
+    </ConfigContext.Provider>
+  );
+
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  act(() => root.render(wrap(ui)));
+
+  return {
+    container,
+    log,
+    navigator,
+    back,
+    frames,
+    rerender: (next: ReactNode) => act(() => root.render(wrap(next))),
+    runFrames: () =>
+      act(() => {
+        const tasks = [...frames.values()];
+        frames.clear();
+        for (const task of tasks) task();
+      }),
+    unmount: () => {
+      act(() => root.unmount());
+      container.remove();
+    },
+  };
+}
+
+/** Types into a React-controlled input the way a user's edit reaches it. */
+export function typeInto(input: HTMLInputElement, value: string): void {
+  act(() => {
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+    setter?.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
+export function click(element: Element | null | undefined): void {
+  if (!element) throw new Error('nothing to click');
+  act(() => {
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  });
+}

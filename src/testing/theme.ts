@@ -1,0 +1,46 @@
+import type { AppBarThemeSpec, GalleryDescriptor, ThemeSpec } from '../config/records';
+import { buildTheme, deriveColours } from '../config/themes';
+
+// Small builders for tests: each fixture is plain and valid, and a test overrides only the field
+// that shows the fault.
+
+export function makeAppBarTheme(overrides: Partial<AppBarThemeSpec> = {}): AppBarThemeSpec {
+  const icons = { color: 0xffffffff, size: 34, opacity: 1 };
+  return {
+    brightness: 'light',
+    backgroundColor: 0xff0e0000,
+    iconTheme: icons,
+    actionsIconTheme: icons,
+    titleTextStyle: { fontFamily: 'Lato', fontWeight: 700, fontSize: 20, color: 0xffffffff },
+    ...overrides,
+  };
+}
+
+/** The app's theme; overriding the colour scheme derives its colours again. */
+export function makeTheme(overrides: Partial<ThemeSpec> = {}): ThemeSpec {
+  const base = buildTheme();
+  const scheme = overrides.colourScheme ?? base.colourScheme;
+  return { ...base, colourScheme: scheme, colours: deriveColours(scheme), ...overrides };
+}
+
+export function makeDescriptor(overrides: Partial<GalleryDescriptor> = {}): GalleryDescriptor {
+  return {
+    kind: 'GalleryDescriptor',
+    route: '/photogallery_1000000000_0123456789',
+    icon: 0xf302,
+    title: 'Test gallery',
+    searchType: 'none',
+    subtitleText: '',
+    keywords: [],
+    navigationStyle: 'drawer',
+    actions: [],
+    showBanner: false,
+    bannerNetworks: [],
+    showInterstitial: false,
+    interstitialNetworks: [],
+    content: { pictures: [] },
+    columns: 2,
+    tileStyle: 'imageOnly',
+    ...overrides,
+  };
+}

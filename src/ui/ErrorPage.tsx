@@ -1,0 +1,48 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect } from 'react';
+
+import { MaterialIcon } from './Icons';
+import { usePage } from '../navigation/page';
+
+const ARROW_BACK = String.fromCodePoint(MaterialIcon.back);
+
+/** A plain page for a screen that cannot be shown: a title, a message and, when possible, back. */
+export function ErrorPage({ title, message }: { readonly title: string; readonly message: string }) {
+  const page = usePage();
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          {page.canPop && (
+            <IonButtons slot="start">
+              <IonButton aria-label="Back" onClick={() => page.pop()}>
+                <span className="zw-material-icon" aria-hidden="true">
+                  {ARROW_BACK}
+                </span>
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle className="zw-appbar-title">{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <p className="zw-error-message">{message}</p>
+      </IonContent>
+    </>
+  );
+}
+
+/**
+ * Pushing a route that is not in the table is a fault of the caller: the page says so, and the
+ * fault is reported once, when the page appears.
+ */
+export function UnknownRoutePage({
+  route,
+  onShown,
+}: {
+  readonly route: string;
+  readonly onShown?: (route: string) => void;
+}) {
+  useEffect(() => onShown?.(route), [route, onShown]);
+  return <ErrorPage title="Page not found" message={`There is no screen for ${route}.`} />;
+}

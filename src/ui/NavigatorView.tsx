@@ -1,0 +1,89 @@
+import { memo, useEffect, useMemo, useState } from 'react';
+
+import type { Scheduler } from '../platform/types';
+import type { Navigator, NavigatorState, PageRoute } from '../navigation/navigator';
+import { PageContext, type PageInfo } from '../navigation/page';
+import { PageErrorBoundary } from './PageErrorBoundary';
+import {
+  applyNavigatorState,
+  initialView,
+  layoutOf,
+  settle,
+  TRANSITION_MS,
+  type PageLayout,
+} from '../navigation/stackView';
+
+interface Props {
+  readonly navigator: Navigator;
+  readonly scheduler: Scheduler;
+  /** Told of every error a page's screen throws while rendering. */
+  readonly onPageError: (error: unknown, componentStack: string | undefined) => void;
+}
+
+/**
+ * Every page of the stack, full-size and stacked. Covered pages stay mounted so they keep their
+ * state, but are hidden and inert once the transition is over.
+ */
+export function NavigatorView({ navigator, scheduler, onPageError }: Props) {
+  const [view, setView] = useState(() => initialView(navigator.pages));
+
+  useEffect(() => {
+    const take = (state: NavigatorState) => setView((current) => applyNavigatorState(current, state));
+    take(navigator.state);
+    return navigator.subscribe(take);
+  }, [navigator]);
+
+  useEffect(() => {
+    if (!view.transitioning) return undefined;
+    const generation = view.generation;
+    return scheduler.delay(() => setView((current) => settle(current, generation)), TRANSITION_MS);
+  }, [view.generation, view.transitioning, scheduler]);
+
+  return (
+    <div id="zw-pages" className="zw-pages">
+      {layoutOf(view).map((layout) => (
+        <PageFrame key={layout.route.id} {...layout} navigator={navigator} onError={onPageError} />
+      ))}
+    </div>
+  );
+}
+
+interface FrameProps extends PageLayout {
+  readonly navigator: Navigator;
+  readonly onError: Props['onPageError'];
+}
+
+const PageFrame = memo(function PageFrame({
+  route,
+  isTop,
+  canPop,
+  hidden,
+  phase,
+  navigator,
+  onError,
+}: FrameProps) {
+  const info = useMemo<PageInfo>(
+    () => ({ route, isTop, canPop, pop: (result?: unknown) => navigator.popRoute(route, result) }),
+    [route, isTop, canPop, navigator],
+  );
+  return (
+    <div
+      className={`zw-page ion-page zw-page-${phase}`}
+      data-top={isTop ? 'true' : 'false'}
+      data-route={route.name}
+      inert={hidden || phase === 'leave'}
+      style={hidden ? { visibility: 'hidden' } : undefined}
+    >
+      <PageContext.Provider value={info}>
+        <PageErrorBoundary onError={onError}>
+          <RouteContent route={route} />
+        </PageErrorBoundary>
+      </PageContext.Provider>
+    </div>
+  );
+});
+
+/** Built once per page: later stack changes do not rebuild covered screens. */
+const RouteContent = memo(function RouteContent({ route }: { readonly route: PageRoute }) {
+  return route.build();
+});
