@@ -1,6 +1,15 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { appBarTitle, drawer, openApp, openDrawer, openFromDrawer, topPage, uncaughtErrors } from './support';
+import {
+  appBarTitle,
+  drawer,
+  openApp,
+  openDrawer,
+  openFromDrawer,
+  topPage,
+  uncaughtErrors,
+  test,
+} from './support';
 
 const searchBar = (page: Page) => topPage(page).locator('.zw-searchbar');
 const searchField = (page: Page) => searchBar(page).locator('input.zw-searchbar__input');

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import {
   appBarTitle,
@@ -11,6 +11,7 @@ import {
   topPage,
   uncaughtErrors,
   viewerButton,
+  test,
 } from './support';
 
 /** Width and height from a PNG's header. */

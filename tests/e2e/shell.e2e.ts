@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import {
   appBarTitle,
@@ -9,6 +9,7 @@ import {
   openFromDrawer,
   topPage,
   uncaughtErrors,
+  test,
 } from './support';
 
 const MODULES = ['Zestra wallpapers', 'Zestra', 'Yellow Walls', 'Bonus Walls', 'Privacy policy'];

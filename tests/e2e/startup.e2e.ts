@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { appBarTitle, channelCalls, openApp, openFromDrawer, topPage, uncaughtErrors } from './support';
+import { appBarTitle, channelCalls, openApp, openFromDrawer, topPage, uncaughtErrors, test } from './support';
 
 const ALL_ORIENTATIONS = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 

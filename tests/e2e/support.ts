@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export interface ChannelCall {
   readonly channel: string;
@@ -18,17 +18,62 @@ export interface OpenOptions {
 }
 
 const pageErrors = new WeakMap<Page, string[]>();
+const allowedConsoleErrors = new WeakMap<Page, RegExp[]>();
 
-/** Uncaught errors and unhandled rejections the app raised since it was opened. */
+/** Uncaught errors and unhandled rejections the app raised since the page opened. */
 export function uncaughtErrors(page: Page): readonly string[] {
   return pageErrors.get(page) ?? [];
 }
 
+/** Lets one test expect a console error of the app that matches `pattern` (a fault it provokes). */
+export function allowConsoleError(page: Page, pattern: RegExp): void {
+  allowedConsoleErrors.set(page, [...(allowedConsoleErrors.get(page) ?? []), pattern]);
+}
+
+/**
+ * Every browser test fails on an uncaught error of the page, on a `console.error` of the app and on
+ * anything a page's error boundary caught (the simulation records those), without asking each test
+ * to remember it. Resource loads that a test makes fail are the browser's messages, not the app's.
+ */
+export const test = base.extend<{ appErrorWatch: void }>({
+  appErrorWatch: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      pageErrors.set(page, errors);
+      const consoleErrors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const text = message.text();
+        if (text.startsWith('Failed to load resource')) return;
+        if ((allowedConsoleErrors.get(page) ?? []).some((pattern) => pattern.test(text))) return;
+        consoleErrors.push(text);
+      });
+      await use();
+      const caught = page.isClosed()
+        ? []
+        : await page
+            .evaluate(() => {
+              const native = (window as unknown as { zestraNative?: { caughtErrors?: unknown[] } })
+                .zestraNative;
+              return (native?.caughtErrors ?? []).map(String);
+            })
+            .catch(() => [] as string[]);
+      expect(
+        [
+          ...errors.map((e) => `uncaught: ${e}`),
+          ...consoleErrors.map((e) => `console.error: ${e}`),
+          ...caught.map((e) => `caught by an error boundary: ${e}`),
+        ],
+        'the app raised no error',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
 /** Opens the app with the simulated native side, answers installed before start-up. */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
-  const errors: string[] = [];
-  pageErrors.set(page, errors);
-  page.on('pageerror', (error) => errors.push(String(error)));
   const answers = options.answers ?? [];
   await page.addInitScript(
     (setup) => {

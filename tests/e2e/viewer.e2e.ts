@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import {
@@ -13,6 +13,7 @@ import {
   swipeLeft,
   topPage,
   viewerButton,
+  test,
 } from './support';
 
 const SHARE = 'dev.zoravelcommunity.plus/share';

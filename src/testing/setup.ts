@@ -1,0 +1,31 @@
+// One set-up for every unit test: component tests get Ionic and React's act environment, and any
+// test that writes to console.error fails, so a fault that only logs cannot pass unnoticed.
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+if (typeof window !== 'undefined') {
+  const { setupIonicReact } = await import('@ionic/react');
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+}
+
+let consoleErrors: unknown[][] = [];
+
+beforeEach(() => {
+  consoleErrors = [];
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    consoleErrors.push(args);
+  });
+});
+
+afterEach(() => {
+  vi.mocked(console.error).mockRestore();
+  expect(consoleErrors.map((args) => args.map(String).join(' ')), 'console.error calls').toEqual([]);
+});
+
+/** For a test that provokes a console error on purpose: takes and clears what was written so far. */
+export function takeConsoleErrors(): unknown[][] {
+  const taken = consoleErrors;
+  consoleErrors = [];
+  return taken;
+}
