@@ -23,12 +23,12 @@ import { InterstitialManager } from './monetisation/interstitialManager';
 import { RatePrompt } from './monetisation/ratePrompt';
 import { GalleryScreen } from './gallery';
 import { createPlatform } from './platform';
-import { AboutScreen, DashboardScreen, DrawerHost, WebsiteScreen } from './shell';
+import { AboutScreen, DashboardScreen, DrawerHost } from './shell';
 import { ANALYTICS_CHANNEL, ChannelAnalyticsClient, startAnalytics } from './telemetry/analytics';
 import { SilentErrorReporting } from './telemetry/errorReporting';
 import { TelemetryReporter } from './telemetry/telemetryReporter';
 import { unsupportedTracking } from './telemetry/tracking';
-import { SystemLauncher } from './web';
+import { SystemLauncher, WebsiteScreen } from './web';
 
 // Material look everywhere; our own back chain handles the back button.
 setupIonicReact({ mode: 'md', hardwareBackButton: false });

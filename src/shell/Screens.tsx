@@ -1,11 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import type {
-  AboutDescriptor,
-  DashboardDescriptor,
-  TextStyleName,
-  WebsiteDescriptor,
-} from '../config/records';
+import type { AboutDescriptor, DashboardDescriptor, TextStyleName } from '../config/records';
 import { useConfig } from '../services/context';
 import { argbToCss, textStyleCss } from '../config/theme';
 import { ModuleScaffold } from './ModuleScaffold';
@@ -14,14 +9,6 @@ import './shell.css';
 // Frames of the simple screens; their bodies come with their own work.
 
 export function DashboardScreen({ module }: { readonly module: DashboardDescriptor }) {
-  return (
-    <ModuleScaffold module={module}>
-      <div className="zw-scroll-body" />
-    </ModuleScaffold>
-  );
-}
-
-export function WebsiteScreen({ module }: { readonly module: WebsiteDescriptor }) {
   return (
     <ModuleScaffold module={module}>
       <div className="zw-scroll-body" />

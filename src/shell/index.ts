@@ -2,7 +2,7 @@ export { ModuleScaffold } from './ModuleScaffold';
 export { ModuleAppBar } from './ModuleAppBar';
 export { BannerSlot } from './BannerSlot';
 export { DrawerHost } from './drawer/DrawerHost';
-export { DashboardScreen, AboutScreen, WebsiteScreen } from './Screens';
+export { DashboardScreen, AboutScreen } from './Screens';
 export { SearchBarHolder, OpenSearchRequested, CloseSearchRequested } from './searchBarHolder';
 export type { FocusHandle, SearchBarState, SearchBarEvent } from './searchBarHolder';
 export {

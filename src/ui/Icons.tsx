@@ -33,6 +33,8 @@ export const MaterialIcon = {
   lockScreen: 0xe897,
   /** Home and lock screen (smartphone). */
   bothScreens: 0xe32c,
+  /** The website screen's reload action. */
+  refresh: 0xe5d5,
 } as const;
 
 interface GlyphProps {
