@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { makeAppBarTheme, makeTheme } from '../testing/theme';
+
 import {
   appBarElevated,
   appBarLook,

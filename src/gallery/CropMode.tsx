@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 
 import { MaterialIcon } from '../ui/Icons';
+
 import type { CropSelection, CropViewHandle } from './CropView';
 import { CropView } from './CropView';
 import { CloseCropButton, ExtendedFab, ViewerAppBar } from './ViewerActions';

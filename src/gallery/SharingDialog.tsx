@@ -1,8 +1,9 @@
 import { useId } from 'react';
 
 import type { TextStyleSpec } from '../config/records';
-import { DialogPanel } from './GalleryMessageView';
 import { CircularProgress } from '../ui/Progress';
+
+import { DialogPanel } from './GalleryMessageView';
 import { ModalDialog } from './WallpaperLocationDialog';
 
 /**

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { Icon, MaterialIcon } from '../ui/Icons';
 import { IconButton } from '../ui/IconButton';
+import { Icon, MaterialIcon } from '../ui/Icons';
 
 interface FabProps {
   /** Tells the action buttons of the page apart ("zoom", "share", "wallpaper", "crop"). */

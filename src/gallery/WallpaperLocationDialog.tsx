@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useEffectEvent, useId, useRef } from 'react';
 
 import type { TextStyleSpec } from '../config/records';
 import { useShell } from '../services/context';
 import { Icon, MaterialIcon } from '../ui/Icons';
+
 import { DialogPanel } from './GalleryMessageView';
 import { WallpaperLocation } from './wallpaperLocation';
 
@@ -19,14 +20,13 @@ interface ModalDialogProps {
 /** A dialog over the whole page with a dimming barrier; back closes it first. */
 export function ModalDialog({ onOutsideTap, onBack, labelledBy, children }: ModalDialogProps) {
   const { back } = useShell();
-  const latestBack = useRef(onBack);
-  latestBack.current = onBack;
+  const backPressed = useEffectEvent(() => onBack());
   const panel = useRef<HTMLDivElement>(null);
 
   useEffect(
     () =>
       back.register(() => {
-        latestBack.current();
+        backPressed();
         return true;
       }),
     [back],

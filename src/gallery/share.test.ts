@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import type { GalleryPicture } from '../config/records';
 import { MethodChannel } from '../platform/methodChannel';
 import type { AssetStore, ChannelArgs, FileSystem, Logs } from '../platform/types';
+import type { GalleryPicture } from '../config/records';
+
 import type { ShareDeps } from './share';
 import { mimeTypeFor, SHARE_CHANNEL, sharePageIndex, sharePicture } from './share';
 

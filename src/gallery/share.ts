@@ -1,7 +1,7 @@
-import type { GalleryPicture } from '../config/records';
 import { describeError } from '../platform/errors';
 import type { MethodChannel } from '../platform/methodChannel';
 import type { AssetStore, FileSystem, Logs } from '../platform/types';
+import type { GalleryPicture } from '../config/records';
 
 // Named in the platform layer, whose browser implementation answers on it.
 export { SHARE_CHANNEL } from '../platform/channels';

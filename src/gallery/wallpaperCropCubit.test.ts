@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import type { GalleryPicture } from '../config/records';
 import { SocketError } from '../platform/errors';
 import type { AssetStore, FileSystem, Logs } from '../platform/types';
+import type { GalleryPicture } from '../config/records';
+
 import type { WallpaperCropState } from './wallpaperCropCubit';
 import { WallpaperCropCubit } from './wallpaperCropCubit';
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MissingPluginError, PlatformError } from '../platform/errors';
 import { MethodChannel } from '../platform/methodChannel';
 import type { ChannelArgs } from '../platform/types';
+
 import { WALLPAPER_CHANNEL, WallpaperService } from './wallpaperService';
 
 function serviceAnswering(answer: () => unknown) {

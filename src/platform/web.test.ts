@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { MemoryFileSystem } from './common';
 import { MissingPluginError, PlatformError } from './errors';
+import type { WebChannelDeps, WebWindow } from './web';
 import {
   HandlerTransport,
   HistoryBackButton,
@@ -11,7 +12,6 @@ import {
   webChannelHandlers,
   windowUrlLauncher,
 } from './web';
-import type { WebChannelDeps, WebWindow } from './web';
 
 /** Session history of one page: traversals deliver popstate later, as browsers do. */
 class FakeHistory {

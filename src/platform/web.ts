@@ -1,5 +1,6 @@
 import { RATE_CHANNEL, SHARE_CHANNEL } from './channels';
 import { createSystemScheduler, systemClock } from './clock';
+import type { TextStore } from './common';
 import {
   FetchAssetStore,
   LifecycleStates,
@@ -9,7 +10,6 @@ import {
   ProbeHostLookup,
   TextPreferences,
 } from './common';
-import type { TextStore } from './common';
 import { MissingPluginError, PlatformError } from './errors';
 import { createLogs } from './logs';
 import { MethodChannel } from './methodChannel';

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { appBarTitle, openApp, openFromDrawer, topPage, uncaughtErrors, test } from './support';
+import { appBarTitle, openApp, openFromDrawer, test, topPage, uncaughtErrors } from './support';
 
 // The first picture of "Bonus Walls", in grid order.
 const FIRST = { title: 'beautiful (118)', file: 'file_1656928492630.jpg' };
