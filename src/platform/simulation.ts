@@ -2,6 +2,7 @@
  * The simulated native side for development and browser tests: every channel call is recorded,
  * and a test reads the calls and installs answers through `window.zestraNative`.
  */
+import { BANNER_VIEW_TYPE, CHANNELS } from './channels';
 import { createSystemScheduler, systemClock } from './clock';
 import {
   FetchAssetStore,
@@ -104,8 +105,6 @@ declare global {
   }
 }
 
-export const BANNER_VIEW_TYPE = 'com.startapp.zoravel.Banner';
-
 export const SIMULATED_TEMP_DIRS: Readonly<Record<PlatformName, string>> = {
   android: '/data/user/0/com.zestra.wallpaper/cache',
   ios: '/private/var/mobile/Containers/Data/tmp',
@@ -187,7 +186,7 @@ export interface SimulatedNativeOptions {
 /** Answers of the simulated native plugins, so the app runs without any answer installed. */
 const nativeDefaults: ChannelTransport = {
   invoke(channel, method) {
-    if (channel === 'wallpaper_manager' && method === 'setWallpaperFromFile') return Promise.resolve(1);
+    if (channel === CHANNELS.wallpaper && method === 'setWallpaperFromFile') return Promise.resolve(1);
     return Promise.resolve(null);
   },
 };

@@ -1,4 +1,4 @@
-import { RATE_CHANNEL, SHARE_CHANNEL } from './channels';
+import { CHANNELS } from './channels';
 import { createSystemScheduler, systemClock } from './clock';
 import {
   FetchAssetStore,
@@ -29,7 +29,6 @@ import type {
   UrlLauncher,
 } from './types';
 
-export { RATE_CHANNEL, SHARE_CHANNEL } from './channels';
 export const WEB_TEMP_DIR = '/tmp';
 const PREFERENCE_PREFIX = 'zestra.';
 
@@ -96,7 +95,7 @@ export function webChannelHandlers(deps: WebChannelDeps): ChannelHandlers {
   };
 
   return {
-    [SHARE_CHANNEL]: {
+    [CHANNELS.share]: {
       async shareFiles(args) {
         const paths = textList(args.paths, 'paths');
         const mimeTypes = args.mimeTypes === undefined ? [] : textList(args.mimeTypes, 'mimeTypes');
@@ -123,7 +122,7 @@ export function webChannelHandlers(deps: WebChannelDeps): ChannelHandlers {
         return null;
       },
     },
-    [RATE_CHANNEL]: {
+    [CHANNELS.rate]: {
       launchStore(args) {
         const appId = typeof args.appId === 'string' ? args.appId : '';
         // 0: the store page was opened; 1: there is no store id to open.
