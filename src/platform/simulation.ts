@@ -6,6 +6,7 @@ import { BANNER_VIEW_TYPE, CHANNELS } from './channels';
 import { createSystemScheduler, systemClock } from './clock';
 import {
   FetchAssetStore,
+  isHostName,
   LifecycleStates,
   Listeners,
   MemoryFileSystem,
@@ -281,7 +282,9 @@ export class SimulatedNative implements ChannelTransport {
   readonly hostLookup = {
     lookup: (host: string): Promise<readonly InternetAddress[]> => {
       const answer = this.hostAnswer;
-      if (answer === 'socketError') return Promise.reject(new SocketError(`Failed host lookup: '${host}'`));
+      // The same rule as on a device: only host names are looked up, never numeric addresses.
+      if (answer === 'socketError' || !isHostName(host))
+        return Promise.reject(new SocketError(`Failed host lookup: '${host}'`));
       return Promise.resolve(
         answer.map((a) => ({ address: a.address, rawAddress: Uint8Array.from(a.rawAddress) })),
       );
