@@ -5,6 +5,7 @@
 import { BANNER_VIEW_TYPE, CHANNELS } from './channels';
 import { createSystemScheduler, systemClock } from './clock';
 import {
+  allowListedUrlLauncher,
   FetchAssetStore,
   isHostName,
   LifecycleStates,
@@ -437,7 +438,8 @@ export function createSimulatedPlatform(win: WebWindow = window): Platform {
     network: sim.network,
     hostLookup: sim.hostLookup,
     files: sim.files,
-    urlLauncher: sim.urlLauncher,
+    // As on a device, only allowed schemes reach the (recorded) system launcher.
+    urlLauncher: allowListedUrlLauncher(sim.urlLauncher),
     orientation: sim.orientation,
     clock: systemClock,
     scheduler,

@@ -3,13 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from './common';
 import { CHANNELS } from './channels';
 import { MissingPluginError, PlatformError } from './errors';
-import {
-  HandlerTransport,
-  HistoryBackButton,
-  isLaunchableUrl,
-  webChannelHandlers,
-  windowUrlLauncher,
-} from './web';
+import { HandlerTransport, HistoryBackButton, webChannelHandlers } from './web';
 import type { WebChannelDeps, WebWindow } from './web';
 
 /** Session history of one page: traversals deliver popstate later, as browsers do. */
@@ -215,29 +209,5 @@ describe('web channels', () => {
   ])('%s/%s has no web implementation', async (channel, method) => {
     const transport = new HandlerTransport(webChannelHandlers(shareDeps().deps));
     await expect(transport.invoke(channel, method)).rejects.toBeInstanceOf(MissingPluginError);
-  });
-});
-
-describe('web URL launcher', () => {
-  it.each([
-    ['https://example.org/a', true],
-    ['http://example.org', true],
-    ['mailto:info@example.org', true],
-    ['tel:+100', true],
-    ['sms:+100', true],
-    ['market://details?id=x', true],
-    ['javascript:alert(1)', false],
-    ['data:text/html,x', false],
-    ['not a url', false],
-  ])('%s launchable: %s', (url, launchable) => {
-    expect(isLaunchableUrl(url)).toBe(launchable);
-  });
-
-  it('opens a launchable address in a new context without an opener and refuses others', async () => {
-    const open = vi.fn();
-    const launcher = windowUrlLauncher(open);
-    await expect(launcher.launch('https://example.org/')).resolves.toBe(true);
-    await expect(launcher.launch('javascript:alert(1)')).resolves.toBe(false);
-    expect(open.mock.calls).toEqual([['https://example.org/', '_blank', 'noopener']]);
   });
 });

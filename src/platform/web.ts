@@ -1,6 +1,7 @@
 import { CHANNELS } from './channels';
 import { createSystemScheduler, systemClock } from './clock';
 import {
+  allowListedUrlLauncher,
   FetchAssetStore,
   LifecycleStates,
   Listeners,
@@ -174,27 +175,16 @@ export function onlineNetwork(win: Pick<WebWindow, 'addEventListener'>): Network
   return { subscribe: (listener) => listeners.add(listener) } satisfies NetworkStatus;
 }
 
-const LAUNCHABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:']);
-
-export function isLaunchableUrl(url: string): boolean {
-  try {
-    return LAUNCHABLE_SCHEMES.has(new URL(url).protocol);
-  } catch {
-    return false;
-  }
-}
-
 /** Opens addresses in a new browsing context; other schemes (javascript:, data:) are refused. */
 export function windowUrlLauncher(open: WebChannelDeps['open']): UrlLauncher {
-  return {
-    canLaunch: (url) => Promise.resolve(isLaunchableUrl(url)),
+  return allowListedUrlLauncher({
+    canLaunch: () => Promise.resolve(true),
     launch(url) {
-      if (!isLaunchableUrl(url)) return Promise.resolve(false);
       // With "noopener" the browser answers no window object, so a call that did not throw counts.
       open(url, '_blank', 'noopener');
       return Promise.resolve(true);
     },
-  } satisfies UrlLauncher;
+  });
 }
 
 interface LockableOrientation {
