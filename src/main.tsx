@@ -29,6 +29,7 @@ import { ChannelAnalyticsClient, startAnalytics } from './telemetry/analytics';
 import { SilentErrorReporting } from './telemetry/errorReporting';
 import { TelemetryReporter } from './telemetry/telemetryReporter';
 import { unsupportedTracking } from './telemetry/tracking';
+import { SystemLauncher } from './web';
 
 // Material look everywhere; our own back chain handles the back button.
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
@@ -52,7 +53,14 @@ async function main(): Promise<void> {
   const interstitials = new InterstitialManager();
   const banners = new BannerManager();
   const errorReporting = new SilentErrorReporting();
-  const services: Services = { platform, router, analytics, banners, ratePrompt: new RatePrompt() };
+  const services: Services = {
+    platform,
+    router,
+    analytics,
+    banners,
+    ratePrompt: new RatePrompt(),
+    launcher: new SystemLauncher(platform.urlLauncher),
+  };
 
   await startApp({
     buildConfig: buildAppConfig,
