@@ -23,12 +23,14 @@ import { InterstitialManager } from './monetisation/interstitialManager';
 import { RatePrompt } from './monetisation/ratePrompt';
 import { Router } from './navigation/router';
 import { createPlatform } from './platform';
+import { CHANNELS } from './platform/channels';
 import type { Services } from './services/context';
 import { AboutScreen, DashboardScreen, DrawerHost, WebsiteScreen } from './shell';
-import { ANALYTICS_CHANNEL, ChannelAnalyticsClient, startAnalytics } from './telemetry/analytics';
+import { ChannelAnalyticsClient, startAnalytics } from './telemetry/analytics';
 import { SilentErrorReporting } from './telemetry/errorReporting';
 import { TelemetryReporter } from './telemetry/telemetryReporter';
 import { unsupportedTracking } from './telemetry/tracking';
+import { SystemLauncher } from './web';
 
 // Material look everywhere; our own back chain handles the back button.
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
@@ -45,14 +47,21 @@ async function main(): Promise<void> {
   const consoleLog = (message: string): void => platform.logs.console(message);
   const analytics = new ChannelAnalyticsClient(
     platform.name,
-    platform.channel(ANALYTICS_CHANNEL),
+    platform.channel(CHANNELS.analytics),
     consoleLog,
   );
   const router = new Router(analytics);
   const interstitials = new InterstitialManager();
   const banners = new BannerManager();
   const errorReporting = new SilentErrorReporting();
-  const services: Services = { platform, router, analytics, banners, ratePrompt: new RatePrompt() };
+  const services: Services = {
+    platform,
+    router,
+    analytics,
+    banners,
+    ratePrompt: new RatePrompt(),
+    launcher: new SystemLauncher(platform.urlLauncher),
+  };
 
   await startApp({
     buildConfig: buildAppConfig,

@@ -1,10 +1,11 @@
 import { useMemo, useRef, useState } from 'react';
 
+import { ExtendedFab } from '../ui/Fab';
 import { MaterialIcon } from '../ui/Icons';
 
 import type { CropSelection, CropViewHandle } from './CropView';
 import { CropView } from './CropView';
-import { CloseCropButton, ExtendedFab, ViewerAppBar } from './ViewerActions';
+import { CloseCropButton, ViewerAppBar } from './ViewerActions';
 import { viewportSize } from './viewport';
 
 interface CropModeProps {

@@ -3,6 +3,7 @@ import './gallery.css';
 import type { CSSProperties } from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { CHANNELS } from '../platform/channels';
 import { describeError } from '../platform/errors';
 import type { GalleryDescriptor, GalleryPicture } from '../config/records';
 import { themeVariables } from '../config/theme';
@@ -15,7 +16,7 @@ import { BannerSlot } from '../shell';
 import { CropEncoder, cropRect } from './cropEncoder';
 import { CropMode } from './CropMode';
 import type { CropSelection } from './CropView';
-import { SHARE_CHANNEL, sharePageIndex, sharePicture } from './share';
+import { sharePageIndex, sharePicture } from './share';
 import { SharingDialog } from './SharingDialog';
 import { SnackBarHost } from './SnackBarHost';
 import { errorSnackBar, SnackBarQueue, successSnackBar } from './snackBars';
@@ -27,7 +28,7 @@ import { SET_WALLPAPER_ERROR, WallpaperCropCubit } from './wallpaperCropCubit';
 import { WallpaperCubit } from './wallpaperCubit';
 import type { WallpaperLocation } from './wallpaperLocation';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
-import { WALLPAPER_CHANNEL, WALLPAPER_ERROR, WallpaperService } from './wallpaperService';
+import { WALLPAPER_ERROR, WallpaperService } from './wallpaperService';
 
 export interface PhotoViewerScreenProps {
   /** The gallery's pictures as the grid showed them. */
@@ -53,7 +54,7 @@ export function PhotoViewerScreen({
 
   const crops = useOwnedHolder(() => new WallpaperCropCubit(platform.files, platform.logs));
   const wallpapers = useOwnedHolder(
-    () => new WallpaperCubit(new WallpaperService(platform.channel(WALLPAPER_CHANNEL)), platform.logs),
+    () => new WallpaperCubit(new WallpaperService(platform.channel(CHANNELS.wallpaper)), platform.logs),
   );
   const snackBars = useOwnedHolder(() => new SnackBarQueue());
   const encoder = useOwnedHolder(() => new CropEncoder());
@@ -118,7 +119,7 @@ export function PhotoViewerScreen({
       await sharePicture(target, {
         assets: platform.assets,
         files: platform.files,
-        channel: platform.channel(SHARE_CHANNEL),
+        channel: platform.channel(CHANNELS.share),
         logs: platform.logs,
       });
     }

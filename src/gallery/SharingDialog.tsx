@@ -1,10 +1,9 @@
 import { useId } from 'react';
 
 import type { TextStyleSpec } from '../config/records';
+import { DialogPanel } from '../ui/DialogPanel';
+import { ModalDialog } from '../ui/ModalDialog';
 import { CircularProgress } from '../ui/Progress';
-
-import { DialogPanel } from './GalleryMessageView';
-import { ModalDialog } from './WallpaperLocationDialog';
 
 /**
  * Shown while a picture is handed to the share sheet. A tap outside does not close it; back does,

@@ -6,7 +6,7 @@ import type { BackChain } from '../navigation/back';
 import type { Navigator } from '../navigation/navigator';
 import type { Router } from '../navigation/router';
 
-import type { BannerSource, RatePromptService } from './types';
+import type { BannerSource, ExternalLauncher, RatePromptService } from './types';
 import type { AnalyticsClient } from './types';
 
 /** Process-wide services, created once by start-up and handed to the UI through one context. */
@@ -16,6 +16,8 @@ export interface Services {
   readonly analytics: AnalyticsClient;
   readonly banners: BannerSource;
   readonly ratePrompt: RatePromptService;
+  /** OpenExternally for link cards, the about page and the link policy. */
+  readonly launcher: ExternalLauncher;
 }
 
 /** What the root provides below the services: the app's one navigator and its back chain. */

@@ -68,6 +68,7 @@ function renderRoot() {
     analytics: { logEvent: () => Promise.resolve() },
     banners: { bannerFor: () => null },
     ratePrompt: { initialise: () => Promise.resolve(), showIfDue: () => {} },
+    launcher: { openExternally: () => Promise.resolve() },
   };
   const errorReporting: ErrorReporting = {
     init: () => Promise.resolve(),
