@@ -23,8 +23,9 @@ import { InterstitialManager } from './monetisation/interstitialManager';
 import { RatePrompt } from './monetisation/ratePrompt';
 import { GalleryScreen } from './gallery';
 import { createPlatform } from './platform';
+import { CHANNELS } from './platform/channels';
 import { AboutScreen, DashboardScreen, DrawerHost, WebsiteScreen } from './shell';
-import { ANALYTICS_CHANNEL, ChannelAnalyticsClient, startAnalytics } from './telemetry/analytics';
+import { ChannelAnalyticsClient, startAnalytics } from './telemetry/analytics';
 import { SilentErrorReporting } from './telemetry/errorReporting';
 import { TelemetryReporter } from './telemetry/telemetryReporter';
 import { unsupportedTracking } from './telemetry/tracking';
@@ -45,7 +46,7 @@ async function main(): Promise<void> {
   const consoleLog = (message: string): void => platform.logs.console(message);
   const analytics = new ChannelAnalyticsClient(
     platform.name,
-    platform.channel(ANALYTICS_CHANNEL),
+    platform.channel(CHANNELS.analytics),
     consoleLog,
   );
   const router = new Router(analytics);
