@@ -51,7 +51,6 @@ async function main(): Promise<void> {
     consoleLog,
   );
   const router = new Router(analytics);
-  const interstitials = new InterstitialManager();
   const banners = new BannerManager();
   const errorReporting = new SilentErrorReporting();
   const services: Services = {
@@ -73,13 +72,18 @@ async function main(): Promise<void> {
         platformName: platform.name,
         device: platform.device,
         tracking: unsupportedTracking,
-        interstitials,
+        createInterstitialManager: (telemetry) => new InterstitialManager(telemetry),
         banners,
-        createTelemetryReporter: (manager, telemetry) => {
-          const reporter = new TelemetryReporter(manager, telemetry);
-          void reporter.ping();
-          return reporter;
-        },
+        createTelemetryReporter: (interstitials, telemetry) =>
+          new TelemetryReporter({
+            config: telemetry,
+            interstitials,
+            http: platform.http,
+            lifecycle: platform.lifecycle,
+            clock: platform.clock,
+            scheduler: platform.scheduler,
+            consoleLog,
+          }),
         router,
       }),
     router,
