@@ -4,6 +4,7 @@ import { useHolderState } from '../state/useHolder';
 import { IconButton } from '../ui/IconButton';
 import { MaterialIcon } from '../ui/Icons';
 import { CircularProgress } from '../ui/Progress';
+
 import type { WebPageHolder } from './webPageHolder';
 
 /**

@@ -1,12 +1,14 @@
-import { useEffect, useLayoutEffect, useState, type SyntheticEvent } from 'react';
-
-import { useServices } from '../services/context';
-import { useHolderState } from '../state/useHolder';
-import { CircularProgress } from '../ui/Progress';
-import type { PullToRefreshController, WebViewHandle } from './webPageHolder';
-import { WebViewController, type FrameState, type WebViewNotifications } from './webViewController';
-import { watchFrame } from './frameDocument';
 import './web.css';
+
+import { type SyntheticEvent, useEffect, useLayoutEffect, useState } from 'react';
+
+import { useHolderState } from '../state/useHolder';
+import { useServices } from '../services/context';
+import { CircularProgress } from '../ui/Progress';
+
+import { watchFrame } from './frameDocument';
+import type { PullToRefreshController, WebViewHandle } from './webPageHolder';
+import { type FrameState, WebViewController, type WebViewNotifications } from './webViewController';
 
 /**
  * What an outside page may do: run its scripts with its own origin (storage works), submit forms,
@@ -54,10 +56,10 @@ export function WebView({ initialUrl, notifications, onCreated, pullToRefresh, t
 
   useEffect(() => {
     onCreated(controller);
+    // The first request is made once, when the view is created; attaching again loads nothing.
     return controller.attach(initialUrl);
-    // The first request is made once, when the view is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  }, [controller, onCreated]);
 
   const onLoad = (event: SyntheticEvent<HTMLIFrameElement>, shown: FrameState): void => {
     // Any document this page can read, a packaged page or one an outside page led to, is watched.

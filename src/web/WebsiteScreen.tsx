@@ -1,15 +1,16 @@
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import type { WebsiteDescriptor } from '../config/records';
+import { useOwnedHolder } from '../state/useHolder';
 import { useIsTopPage } from '../navigation/page';
 import { useConfig, useServices, useShell } from '../services/context';
 import { ModuleScaffold } from '../shell/ModuleScaffold';
-import { useOwnedHolder } from '../state/useHolder';
-import { ERROR_PAGE, linkPolicy, openPackagedPage, type LinkPolicyContext } from './linkPolicy';
+
+import { ERROR_PAGE, linkPolicy, type LinkPolicyContext, openPackagedPage } from './linkPolicy';
 import { refreshAction, refreshSpinnerColour } from './RefreshAction';
-import { WebPageHolder } from './webPageHolder';
-import type { WebViewNotifications } from './webViewController';
+import { ERROR_PAGE_NAME, WebPageHolder, type WebViewHandle } from './webPageHolder';
 import { WebView } from './WebView';
+import type { WebViewNotifications } from './webViewController';
 
 /** A website module: one page in the in-app web view, with refresh, pull-to-refresh and history-aware back. */
 export function WebsiteScreen({ module }: { readonly module: WebsiteDescriptor }) {
@@ -45,13 +46,17 @@ export function WebsiteScreen({ module }: { readonly module: WebsiteDescriptor }
     return {
       onProgressChanged: (percent) => holder.progress(percent),
       onLoadStop: () => holder.loaded(),
-      onLoadError: () => {
-        holder.handle?.loadFile(ERROR_PAGE);
+      onLoadError: (url) => {
+        // Should the error page itself fail, it is not asked for again and again.
+        if (!url.includes(ERROR_PAGE_NAME)) holder.handle?.loadFile(ERROR_PAGE);
         holder.loaded();
       },
       shouldOverrideUrlLoading: (url) => linkPolicy(policy, url),
     };
   }, [config, router, navigator, platform, launcher, holder]);
+
+  // A holder made anew (the screen mounted again with its state kept) takes the same web view.
+  const onCreated = useCallback((handle: WebViewHandle) => holder.attach(handle), [holder]);
 
   // Back steps through the page history first, for the system back and the app bar's button alike.
   useEffect(() => {
@@ -64,7 +69,7 @@ export function WebsiteScreen({ module }: { readonly module: WebsiteDescriptor }
       <WebView
         initialUrl={module.pageAddress}
         notifications={notifications}
-        onCreated={(handle) => holder.attach(handle)}
+        onCreated={onCreated}
         pullToRefresh={holder.pullToRefresh}
         title={module.title}
       />

@@ -54,7 +54,13 @@ describe('WebViewController', () => {
       packaged: true,
     });
     loaded();
-    expect(log).toEqual(['progress 10', 'progress 100', `stop ${APP}downloaded_assets/site/index.html`]);
+    // Attached again, it tells how far the page is instead of loading it again.
+    expect(log).toEqual([
+      'progress 10',
+      'progress 10',
+      'progress 100',
+      `stop ${APP}downloaded_assets/site/index.html`,
+    ]);
   });
 
   it('an outside page that cannot be reached is replaced by the error page, once, and back skips it', async () => {

@@ -1,4 +1,5 @@
 import { StateHolder } from '../state/holder';
+
 import type { LinkDecision } from './linkPolicy';
 import type { WebViewHandle } from './webPageHolder';
 
@@ -47,6 +48,7 @@ export class WebViewController extends StateHolder<FrameState | null> implements
   private index = -1;
   private nextKey = 1;
   private loadsOfFrame = 0;
+  private loading = false;
   private attached = false;
   private readonly origin: string;
 
@@ -63,10 +65,14 @@ export class WebViewController extends StateHolder<FrameState | null> implements
     this.notifications = notifications;
   }
 
-  /** Mounted: loads the first request once; reports are taken only while attached. */
+  /**
+   * Mounted: loads the first request once; attached again (to new handlers), it tells them how
+   * far the current page is. Nothing is reported while detached.
+   */
   attach(initialAddress: string): () => void {
     this.attached = true;
     if (this.index < 0) this.loadUrl(initialAddress);
+    else this.notifications.onProgressChanged(this.loading ? PROGRESS_STARTED : 100);
     return () => {
       this.attached = false;
     };
@@ -74,13 +80,11 @@ export class WebViewController extends StateHolder<FrameState | null> implements
 
   /** A new page after the current one; pages ahead of it are forgotten. */
   loadUrl(address: string): void {
-    this.entries.splice(this.index + 1, this.entries.length, this.resolve(address));
-    this.index = this.entries.length - 1;
-    this.show();
+    this.open(this.absolute(SCHEME.test(address) ? address : this.deps.assetUrl(address)));
   }
 
   loadFile(assetPath: string): void {
-    this.loadUrl(this.deps.assetUrl(assetPath));
+    this.open(this.absolute(this.deps.assetUrl(assetPath)));
   }
 
   reload(): void {
@@ -120,6 +124,7 @@ export class WebViewController extends StateHolder<FrameState | null> implements
       if (first) this.entries[this.index] = documentUrl;
       else this.entries.splice(++this.index, this.entries.length, documentUrl);
     }
+    this.loading = false;
     this.notifications.onProgressChanged(100);
     this.notifications.onLoadStop(this.entries[this.index] ?? frame.url);
   }
@@ -132,10 +137,16 @@ export class WebViewController extends StateHolder<FrameState | null> implements
     if (this.notifications.shouldOverrideUrlLoading(link) === 'load') this.loadUrl(resolved);
   }
 
-  private resolve(address: string): string {
-    const absolute = SCHEME.test(address) ? address : this.deps.assetUrl(address);
+  private open(url: string): void {
+    this.entries.splice(this.index + 1, this.entries.length, url);
+    this.index = this.entries.length - 1;
+    this.show();
+  }
+
+  /** Kept as written when it is no address at all; showing it then fails. */
+  private absolute(address: string): string {
     try {
-      return new URL(absolute, this.deps.baseUrl).href;
+      return new URL(address, this.deps.baseUrl).href;
     } catch {
       return address;
     }
@@ -155,6 +166,7 @@ export class WebViewController extends StateHolder<FrameState | null> implements
       packaged: parsed?.origin === this.origin,
     };
     this.loadsOfFrame = 0;
+    this.loading = true;
     this.emit(frame);
     if (!this.attached) return;
     this.notifications.onProgressChanged(PROGRESS_STARTED);
@@ -170,6 +182,7 @@ export class WebViewController extends StateHolder<FrameState | null> implements
   }
 
   private fail(frame: FrameState, code: number, message: string): void {
+    this.loading = false;
     this.notifications.onLoadError(frame.url, code, message);
   }
 }
