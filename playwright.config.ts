@@ -1,5 +1,4 @@
 import { execSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
 import { APP_PORT, INGEST_PORT, SETTINGS_APP_PORT, TEST_SETTINGS } from './tests/e2e/ports';

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { makeConfig } from '../testing/config';
 import { FakeLogs, FakeScheduler } from '../testing/platform';
+
 import type { SentrySdk } from './errorReporting';
 import {
   errorReportingOptions,

@@ -1,8 +1,8 @@
 import { describeError } from '../platform/errors';
 import type { PlatformLogs, Scheduler } from '../platform/types';
-import type { NavigatorObserver, PageRoute } from '../navigation/navigator';
 import type { AppConfig } from '../config/records';
 import { releaseName } from '../config/records';
+import type { NavigatorObserver, PageRoute } from '../navigation/navigator';
 
 /** The part of an error event the app looks at; the client's own fields pass through untouched. */
 export interface ReportEvent {

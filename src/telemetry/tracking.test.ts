@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { FakeChannels } from '../testing/platform';
+
 import { ChannelTracking } from './tracking';
 
 const TRACKING_CHANNEL = 'app_tracking_transparency';

@@ -3,8 +3,8 @@ import { expect, type Page } from '@playwright/test';
 import { INGEST_PORT, SETTINGS_APP_PORT, TEST_SETTINGS } from './ports';
 import {
   appBarTitle,
-  channelCalls,
   type ChannelCall,
+  channelCalls,
   navigationEvents,
   openApp,
   openFromDrawer,
