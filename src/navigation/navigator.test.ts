@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { NavigatorObserver, PageRoute } from './navigator';
 import { Navigator } from './navigator';
-import { applyNavigatorState, initialView, layoutOf, settle, type PageLayout } from './stackView';
+import { applyNavigatorState, initialView, layoutOf, type PageLayout, settle } from './stackView';
 
 function setUp(initial = '/home') {
   const events: string[] = [];

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { makeDescriptor } from '../testing/config';
+
 import { BackChain } from './back';
 import { Navigator } from './navigator';
 import { Router } from './router';

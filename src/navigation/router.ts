@@ -1,5 +1,6 @@
-import type { ModuleDescriptor } from '../config/records';
 import type { Unsubscribe } from '../platform/types';
+import type { ModuleDescriptor } from '../config/records';
+
 import type { Navigator } from './navigator';
 
 /** Where the router reports each navigation that goes ahead (the analytics client). */

@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 
-import { appBarTitle, drawer, navigationEvents, openApp, openDrawer, topPage, test } from './support';
+import { appBarTitle, drawer, navigationEvents, openApp, openDrawer, test, topPage } from './support';
 
 test.describe('taps during transitions', () => {
   test("quick taps where the new page's back button appears cannot close it while it slides in", async ({

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { AppConfig, ModuleDescriptor, ModuleEntry } from '../../config/records';
 import type { PageRoute } from '../../navigation/navigator';
 import { makeAppBarTheme, makeDescriptor, makeTheme } from '../../testing/theme';
-import { DrawerStateHolder, drawerPresence } from './drawerState';
+
+import { drawerPresence, DrawerStateHolder } from './drawerState';
 
 const appTheme = makeTheme();
 const galleryTheme = makeTheme({ appBarTheme: makeAppBarTheme({ backgroundColor: 0xff0a0e0e }) });

@@ -1,6 +1,7 @@
 import type { AppConfig, ModuleDescriptor, ThemeSpec } from '../../config/records';
-import type { PageRoute } from '../../navigation/navigator';
 import { StateHolder } from '../../state/holder';
+import type { PageRoute } from '../../navigation/navigator';
+
 import { hasDrawer } from '../actions';
 
 /** The id of the app's one drawer, for the buttons that open it. */
