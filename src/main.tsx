@@ -28,6 +28,7 @@ import { ANALYTICS_CHANNEL, ChannelAnalyticsClient, startAnalytics } from './tel
 import { SilentErrorReporting } from './telemetry/errorReporting';
 import { TelemetryReporter } from './telemetry/telemetryReporter';
 import { unsupportedTracking } from './telemetry/tracking';
+import { SystemLauncher } from './web';
 
 // Material look everywhere; our own back chain handles the back button.
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
@@ -51,7 +52,14 @@ async function main(): Promise<void> {
   const interstitials = new InterstitialManager();
   const banners = new BannerManager();
   const errorReporting = new SilentErrorReporting();
-  const services: Services = { platform, router, analytics, banners, ratePrompt: new RatePrompt() };
+  const services: Services = {
+    platform,
+    router,
+    analytics,
+    banners,
+    ratePrompt: new RatePrompt(),
+    launcher: new SystemLauncher(platform.urlLauncher),
+  };
 
   await startApp({
     buildConfig: buildAppConfig,
