@@ -3,7 +3,8 @@ import { useRef } from 'react';
 
 import type { AboutDescriptor, TextStyleName } from '../config/records';
 import { argbToCss, textStyleCss } from '../config/theme';
-import { useConfig } from '../services/context';
+import { useConfig, useServices } from '../services/context';
+import { mailtoLink } from '../services/links';
 import { ScrollThumb } from './drawer/ScrollThumb';
 import { ModuleScaffold } from './ModuleScaffold';
 import './about.css';
@@ -11,11 +12,6 @@ import './about.css';
 /** "VERSION " + builder version + " / " + app version. */
 export function versionLine(builderVersion: string, appVersion: string): string {
   return `VERSION ${builderVersion} / ${appVersion}`;
-}
-
-/** The contact string is a bare e-mail address; the system opens it as a mail link. */
-export function contactAddress(contact: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(contact) ? contact : `mailto:${contact}`;
 }
 
 const gap = (height: number) => <div className="zw-about__gap" style={{ height }} />;
@@ -35,8 +31,11 @@ export function AboutScreen({ module }: { readonly module: AboutDescriptor }) {
     ...textStyleCss(theme.textTheme[name]),
     color: onSurface,
   });
-  // Until opening addresses lands, the button and the link do nothing.
-  const open = (_address: string): void => {};
+  const { launcher } = useServices();
+  // Handed to the system without waiting: a failure reaches error reporting, not the user.
+  const open = (address: string): void => void launcher.openExternally(address);
+  // The contact string is a bare e-mail address.
+  const contact = mailtoLink(module.contact);
 
   return (
     <ModuleScaffold module={module}>
@@ -77,10 +76,10 @@ export function AboutScreen({ module }: { readonly module: AboutDescriptor }) {
             <a
               className="zw-about__text zw-about__link"
               style={style('subtitle1')}
-              href={contactAddress(module.contact)}
+              href={contact}
               onClick={(event) => {
                 event.preventDefault();
-                open(contactAddress(module.contact));
+                open(contact);
               }}
             >
               Contact Developer

@@ -12,13 +12,13 @@ import { useOverscrollBounce } from './overscrollBounce';
 import type { ScreenFrameInfo } from './ScreenFrame';
 import { ScreenFrame, useScreenFrame } from './ScreenFrame';
 import { SearchBarHolder } from './searchBarHolder';
-import { SearchResultsPanel } from './SearchResultsPanel';
+import { SearchResultsPanel, usePanelState } from './SearchResultsPanel';
 import './dashboard.css';
 
 /** The start screen: a grid of picture cards under a header that scrolls away with it. */
 export function DashboardScreen({ module }: { readonly module: DashboardDescriptor }) {
   const config = useConfig();
-  const { router } = useServices();
+  const { router, launcher } = useServices();
   const { navigator } = useShell();
   const frame = useScreenFrame(module);
   // One search bar for the screen: the header opens it, the body shows what it finds.
@@ -28,8 +28,10 @@ export function DashboardScreen({ module }: { readonly module: DashboardDescript
   const onTap = useCallback(
     (tile: DashboardTile) => {
       if (tile.kind === 'ModuleTile') router.open(navigator, tile.module);
+      // Not awaited: a failure reaches error reporting, the dashboard stays as it is.
+      else void launcher.openExternally(tile.address);
     },
-    [router, navigator],
+    [router, navigator, launcher],
   );
 
   return (
@@ -64,6 +66,7 @@ function DashboardBody({ module, theme, tiles, frame, searchBar, onTap }: Dashbo
   const { context, themeStyle, active, searchResults } = frame;
   const results = useHolderState(searchResults);
   const searchOpen = useHolderState(searchBar).kind === 'SearchOpen';
+  const panelState = usePanelState(results);
   const showPanel = results.kind !== 'SearchIdle';
 
   const body = useRef<HTMLDivElement>(null);
@@ -104,7 +107,7 @@ function DashboardBody({ module, theme, tiles, frame, searchBar, onTap }: Dashbo
       </div>
       <div className={layer(showPanel)} inert={!showPanel}>
         <SearchResultsPanel
-          state={results}
+          state={panelState}
           theme={theme}
           form="scrollingHeader"
           scrollRef={panel}

@@ -6,7 +6,7 @@ import { useHolderState } from '../state/useHolder';
 import { ModuleAppBar } from './ModuleAppBar';
 import { ScreenFrame, useScreenFrame } from './ScreenFrame';
 import type { SearchResultsHolder } from './searchResults';
-import { SearchResultsPanel } from './SearchResultsPanel';
+import { SearchResultsPanel, usePanelState } from './SearchResultsPanel';
 import './shell.css';
 
 interface ModuleScaffoldProps {
@@ -49,6 +49,7 @@ function ContentArea({
   readonly children: ReactNode;
 }) {
   const results = useHolderState(searchResults);
+  const panelState = usePanelState(results);
   const showPanel = results.kind !== 'SearchIdle';
   const layer = (shown: boolean): string =>
     shown ? 'zw-scaffold__layer' : 'zw-scaffold__layer zw-scaffold__layer--hidden';
@@ -58,7 +59,7 @@ function ContentArea({
         {children}
       </div>
       <div className={layer(showPanel)} inert={!showPanel}>
-        <SearchResultsPanel state={results} theme={theme} form="plain" />
+        <SearchResultsPanel state={panelState} theme={theme} form="plain" />
       </div>
     </div>
   );

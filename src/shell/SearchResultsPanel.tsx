@@ -1,6 +1,6 @@
 import { IonProgressBar } from '@ionic/react';
 import type { MouseEvent, RefObject, UIEvent } from 'react';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 
 import type { ModuleDescriptor, ThemeSpec } from '../config/records';
 import { textStyleCss } from '../config/theme';
@@ -23,6 +23,17 @@ interface SearchResultsPanelProps {
   readonly form: 'plain' | 'scrollingHeader';
   readonly scrollRef?: RefObject<HTMLDivElement | null>;
   readonly onScroll?: (event: UIEvent<HTMLDivElement>) => void;
+}
+
+/**
+ * The state the panel shows: the holder's, except that going idle keeps the last one, so the
+ * panel fades out as it was instead of switching to "No matches found" first.
+ */
+export function usePanelState(state: SearchResultsState): SearchResultsState {
+  const [shown, setShown] = useState(state);
+  // Adjusting state from a changed input during render, as React recommends over an effect.
+  if (state !== shown && state.kind !== 'SearchIdle') setShown(state);
+  return state.kind === 'SearchIdle' ? shown : state;
 }
 
 /** The modules a search found, or why there are none. */
@@ -69,6 +80,7 @@ function PanelBody({
   readonly onOpen: (module: ModuleDescriptor) => void;
 }) {
   const message = textStyleCss(theme.textTheme.subtitle2);
+  if (state.kind === 'SearchIdle') return null;
   if (state.kind === 'SearchFailed') {
     return (
       <p className="zw-search-panel__message" style={message}>
