@@ -10,21 +10,23 @@ import '@material-design-icons/font/filled.css';
 import './styles/app.css';
 
 import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { buildAppConfig } from './config';
-import { Router } from './navigation/router';
 import { RootApp } from './app/root/RootApp';
 import type { ScreenBuilders } from './app/root/routeTable';
-import type { Services } from './services/context';
 import { initialiseApp, startApp } from './app/startup';
+import { buildAppConfig } from './config';
+import { GalleryScreen } from './gallery';
 import { BannerManager } from './monetisation/bannerManager';
 import { InterstitialManager } from './monetisation/interstitialManager';
 import { RatePrompt } from './monetisation/ratePrompt';
-import { GalleryScreen } from './gallery';
+import { Router } from './navigation/router';
 import { createPlatform } from './platform';
+import { CHANNELS } from './platform/channels';
+import type { Services } from './services/context';
 import { AboutScreen, DashboardScreen, DrawerHost, WebsiteScreen } from './shell';
-import { ANALYTICS_CHANNEL, ChannelAnalyticsClient, startAnalytics } from './telemetry/analytics';
+import { ChannelAnalyticsClient, startAnalytics } from './telemetry/analytics';
 import { SilentErrorReporting } from './telemetry/errorReporting';
 import { TelemetryReporter } from './telemetry/telemetryReporter';
 import { unsupportedTracking } from './telemetry/tracking';
@@ -45,11 +47,10 @@ async function main(): Promise<void> {
   const consoleLog = (message: string): void => platform.logs.console(message);
   const analytics = new ChannelAnalyticsClient(
     platform.name,
-    platform.channel(ANALYTICS_CHANNEL),
+    platform.channel(CHANNELS.analytics),
     consoleLog,
   );
   const router = new Router(analytics);
-  const interstitials = new InterstitialManager();
   const banners = new BannerManager();
   const errorReporting = new SilentErrorReporting();
   const services: Services = {
@@ -71,28 +72,37 @@ async function main(): Promise<void> {
         platformName: platform.name,
         device: platform.device,
         tracking: unsupportedTracking,
-        interstitials,
+        createInterstitialManager: (telemetry) => new InterstitialManager(telemetry),
         banners,
-        createTelemetryReporter: (manager, telemetry) => {
-          const reporter = new TelemetryReporter(manager, telemetry);
-          void reporter.ping();
-          return reporter;
-        },
+        createTelemetryReporter: (interstitials, telemetry) =>
+          new TelemetryReporter({
+            config: telemetry,
+            interstitials,
+            http: platform.http,
+            lifecycle: platform.lifecycle,
+            clock: platform.clock,
+            scheduler: platform.scheduler,
+            consoleLog,
+          }),
         router,
       }),
     router,
     preferences: platform.preferences,
+    ratePrompt: services.ratePrompt,
     attachInterface: (config) => {
       const container =
         document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+      // StrictMode checks (double renders, effects run twice) act only in development builds.
       createRoot(container).render(
-        <RootApp
-          config={config}
-          services={services}
-          screens={screens}
-          drawer={<DrawerHost />}
-          errorReporting={errorReporting}
-        />,
+        <StrictMode>
+          <RootApp
+            config={config}
+            services={services}
+            screens={screens}
+            drawer={<DrawerHost />}
+            errorReporting={errorReporting}
+          />
+        </StrictMode>,
       );
     },
     startAnalytics: (config) => startAnalytics(analytics, config, consoleLog),

@@ -1,18 +1,22 @@
+import './gallery.css';
+
 import type { CSSProperties } from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { CHANNELS } from '../platform/channels';
+import { describeError } from '../platform/errors';
 import type { GalleryDescriptor, GalleryPicture } from '../config/records';
+import { themeVariables } from '../config/theme';
+import { useHolderReaction, useHolderState, useOwnedHolder } from '../state/useHolder';
 import { usePage } from '../navigation/page';
 import { useConfig, useServices } from '../services/context';
-import { themeVariables } from '../config/theme';
-import { describeError } from '../platform/errors';
+import { CircularProgress } from '../ui/Progress';
 import { BannerSlot } from '../shell';
-import { useHolderReaction, useHolderState, useOwnedHolder } from '../state/useHolder';
+
 import { CropEncoder, cropRect } from './cropEncoder';
 import { CropMode } from './CropMode';
 import type { CropSelection } from './CropView';
-import { CircularProgress } from '../ui/Progress';
-import { SHARE_CHANNEL, sharePageIndex, sharePicture } from './share';
+import { sharePageIndex, sharePicture } from './share';
 import { SharingDialog } from './SharingDialog';
 import { SnackBarHost } from './SnackBarHost';
 import { errorSnackBar, SnackBarQueue, successSnackBar } from './snackBars';
@@ -24,8 +28,7 @@ import { SET_WALLPAPER_ERROR, WallpaperCropCubit } from './wallpaperCropCubit';
 import { WallpaperCubit } from './wallpaperCubit';
 import type { WallpaperLocation } from './wallpaperLocation';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
-import { WALLPAPER_CHANNEL, WALLPAPER_ERROR, WallpaperService } from './wallpaperService';
-import './gallery.css';
+import { WALLPAPER_ERROR, WallpaperService } from './wallpaperService';
 
 export interface PhotoViewerScreenProps {
   /** The gallery's pictures as the grid showed them. */
@@ -51,7 +54,7 @@ export function PhotoViewerScreen({
 
   const crops = useOwnedHolder(() => new WallpaperCropCubit(platform.files, platform.logs));
   const wallpapers = useOwnedHolder(
-    () => new WallpaperCubit(new WallpaperService(platform.channel(WALLPAPER_CHANNEL)), platform.logs),
+    () => new WallpaperCubit(new WallpaperService(platform.channel(CHANNELS.wallpaper)), platform.logs),
   );
   const snackBars = useOwnedHolder(() => new SnackBarQueue());
   const encoder = useOwnedHolder(() => new CropEncoder());
@@ -66,12 +69,11 @@ export function PhotoViewerScreen({
   const [bottomBar, setBottomBar] = useState<HTMLDivElement | null>(null);
   const pager = useRef<ViewerPagerHandle>(null);
   // The grid's picture grows into the viewer only when it first opens, not after crop mode.
-  const hero = useRef(heroElement);
+  const [hero, setHero] = useState(heroElement);
   const shares = useRef(0);
 
   // "Still shown": mounted and not covered by another page.
   const shown = useRef(true);
-  shown.current = page.isTop;
   useEffect(() => {
     shown.current = page.isTop;
     return () => {
@@ -90,6 +92,12 @@ export function PhotoViewerScreen({
       });
     });
 
+  const applyCroppedFile = async (file: CroppedFile): Promise<void> => {
+    const location = await chooseLocation();
+    if (!shown.current) return;
+    void wallpapers.setWallpaper(file, location);
+  };
+
   useHolderReaction(crops, (state) => {
     if (state.kind === 'CropFileReady') {
       void applyCroppedFile(state.file);
@@ -97,12 +105,6 @@ export function PhotoViewerScreen({
       if (shown.current) snackBars.show(errorSnackBar(state.message));
     }
   });
-
-  const applyCroppedFile = async (file: CroppedFile): Promise<void> => {
-    const location = await chooseLocation();
-    if (!shown.current) return;
-    void wallpapers.setWallpaper(file, location);
-  };
 
   useHolderReaction(wallpapers, (state) => {
     if (state.kind === 'WallpaperSetDone') snackBars.show(successSnackBar(state.message));
@@ -117,7 +119,7 @@ export function PhotoViewerScreen({
       await sharePicture(target, {
         assets: platform.assets,
         files: platform.files,
-        channel: platform.channel(SHARE_CHANNEL),
+        channel: platform.channel(CHANNELS.share),
         logs: platform.logs,
       });
     }
@@ -158,9 +160,9 @@ export function PhotoViewerScreen({
             pictures={pictures}
             initialIndex={currentIndex}
             assets={platform.assets}
-            heroElement={hero.current}
+            heroElement={hero}
             onPageChange={(index) => {
-              hero.current = undefined;
+              setHero(undefined);
               setCurrentIndex(index);
             }}
             onTap={() => setControlsVisible((visible) => !visible)}

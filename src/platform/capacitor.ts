@@ -1,15 +1,16 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { registerPlugin } from '@capacitor/core';
+import { CapacitorHttp, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Network } from '@capacitor/network';
 import type { ConnectionStatus } from '@capacitor/network';
+import { Network } from '@capacitor/network';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 import { createSystemScheduler, systemClock } from './clock';
 import {
+  allowListedUrlLauncher,
   base64ToBytes,
   bytesToBase64,
   FetchAssetStore,
@@ -19,10 +20,11 @@ import {
   ProbeHostLookup,
   TextPreferences,
 } from './common';
+import { NativeHttp } from './http';
 import { createLogs } from './logs';
 import { MethodChannel } from './methodChannel';
-import { PluginTransport } from './pluginTransport';
 import type { NativePlugin } from './pluginTransport';
+import { PluginTransport } from './pluginTransport';
 import type {
   AppLifecycle,
   BackButton,
@@ -125,14 +127,15 @@ const files = {
   },
 } satisfies FileSystem;
 
-const urlLauncher = {
-  async canLaunch(url) {
-    return (await AppLauncher.canOpenUrl({ url })).value;
-  },
-  async launch(url) {
-    return (await AppLauncher.openUrl({ url })).completed;
-  },
-} satisfies UrlLauncher;
+/** The system's URL handler, behind the same scheme allow-list as the web launcher. */
+export function capacitorUrlLauncher(
+  launcher: Pick<typeof AppLauncher, 'canOpenUrl' | 'openUrl'> = AppLauncher,
+): UrlLauncher {
+  return allowListedUrlLauncher({
+    canLaunch: async (url) => (await launcher.canOpenUrl({ url })).value,
+    launch: async (url) => (await launcher.openUrl({ url })).completed,
+  });
+}
 
 const orientation = {
   async setPreferredOrientations(orientations) {
@@ -162,8 +165,9 @@ export function createCapacitorPlatform(name: 'android' | 'ios'): Platform {
     lifecycle: lifecycle(),
     network: network(),
     hostLookup: new ProbeHostLookup(fetchFn, scheduler),
+    http: new NativeHttp(CapacitorHttp),
     files,
-    urlLauncher,
+    urlLauncher: capacitorUrlLauncher(),
     orientation,
     clock: systemClock,
     scheduler,

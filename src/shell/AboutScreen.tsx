@@ -1,3 +1,5 @@
+import './about.css';
+
 import type { CSSProperties } from 'react';
 import { useRef } from 'react';
 
@@ -5,9 +7,9 @@ import type { AboutDescriptor, TextStyleName } from '../config/records';
 import { argbToCss, textStyleCss } from '../config/theme';
 import { useConfig, useServices } from '../services/context';
 import { mailtoLink } from '../services/links';
+
 import { ScrollThumb } from './drawer/ScrollThumb';
 import { ModuleScaffold } from './ModuleScaffold';
-import './about.css';
 
 /** "VERSION " + builder version + " / " + app version. */
 export function versionLine(builderVersion: string, appVersion: string): string {

@@ -7,6 +7,7 @@ import { usePage } from '../navigation/page';
 import { useShell } from '../services/context';
 import { IconButton } from '../ui/IconButton';
 import { MaterialIcon } from '../ui/Icons';
+
 import { appBarActions, layoutActions, leadingButton, searchAction } from './actions';
 import { DRAWER_MENU_ID } from './drawer/drawerState';
 import { OverflowMenu } from './OverflowMenu';

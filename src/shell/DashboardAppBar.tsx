@@ -1,6 +1,7 @@
 import type { CSSProperties, Ref } from 'react';
 
 import type { ModuleDescriptor, ScreenContext } from '../config/records';
+
 import { AppBarToolbar } from './AppBarToolbar';
 import { SearchBar } from './SearchBar';
 import type { SearchBarHolder } from './searchBarHolder';

@@ -2,6 +2,7 @@ import type { RefObject, UIEvent } from 'react';
 import { memo } from 'react';
 
 import type { DashboardTile, ThemeSpec } from '../config/records';
+
 import { DashboardTileCard } from './DashboardTileCard';
 import { BOUNCE_SCROLLER } from './overscrollBounce';
 

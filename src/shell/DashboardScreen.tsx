@@ -1,19 +1,21 @@
+import './dashboard.css';
+
 import type { UIEvent } from 'react';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import type { DashboardDescriptor, DashboardTile, ThemeSpec } from '../config/records';
-import { useConfig, useServices, useShell } from '../services/context';
 import { useHolderState, useOwnedHolder } from '../state/useHolder';
+import { useConfig, useServices, useShell } from '../services/context';
+
 import { DashboardAppBar } from './DashboardAppBar';
-import { dashboardTiles } from './dashboardTiles';
 import { DashboardGrid } from './DashboardGrid';
+import { dashboardTiles } from './dashboardTiles';
 import { headerPlacement } from './headerScroll';
 import { useOverscrollBounce } from './overscrollBounce';
 import type { ScreenFrameInfo } from './ScreenFrame';
 import { ScreenFrame, useScreenFrame } from './ScreenFrame';
 import { SearchBarHolder } from './searchBarHolder';
 import { SearchResultsPanel, usePanelState } from './SearchResultsPanel';
-import './dashboard.css';
 
 /** The start screen: a grid of picture cards under a header that scrolls away with it. */
 export function DashboardScreen({ module }: { readonly module: DashboardDescriptor }) {

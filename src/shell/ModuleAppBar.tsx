@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 
 import type { ModuleDescriptor, ScreenContext } from '../config/records';
 import { useOwnedHolder } from '../state/useHolder';
+
 import { AppBarToolbar } from './AppBarToolbar';
 import { SearchBar } from './SearchBar';
 import { SearchBarHolder } from './searchBarHolder';

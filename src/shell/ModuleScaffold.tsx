@@ -1,13 +1,15 @@
+import './shell.css';
+
 import type { ReactNode } from 'react';
 
 import type { ModuleDescriptor, ThemeSpec } from '../config/records';
-import { useConfig } from '../services/context';
 import { useHolderState } from '../state/useHolder';
+import { useConfig } from '../services/context';
+
 import { ModuleAppBar } from './ModuleAppBar';
 import { ScreenFrame, useScreenFrame } from './ScreenFrame';
 import type { SearchResultsHolder } from './searchResults';
 import { SearchResultsPanel, usePanelState } from './SearchResultsPanel';
-import './shell.css';
 
 interface ModuleScaffoldProps {
   readonly module: ModuleDescriptor;

@@ -1,15 +1,17 @@
+import './shell.css';
+
 import type { CSSProperties, ReactNode } from 'react';
 import { useEffect, useMemo } from 'react';
 
 import type { ModuleDescriptor, ScreenContext } from '../config/records';
-import { useIsTopPage } from '../navigation/page';
-import { useConfig, useServices, useShell } from '../services/context';
 import { themeVariables } from '../config/theme';
 import { useOwnedHolder } from '../state/useHolder';
+import { useIsTopPage } from '../navigation/page';
+import { useConfig, useServices, useShell } from '../services/context';
+
 import { BannerSlot } from './BannerSlot';
 import { SearchIndex } from './searchIndex';
 import { SearchResultsHolder } from './searchResults';
-import './shell.css';
 
 /** What a module screen's body needs of its frame. */
 export interface ScreenFrameInfo {

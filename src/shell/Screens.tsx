@@ -1,6 +1,6 @@
 import type { WebsiteDescriptor } from '../config/records';
+
 import { ModuleScaffold } from './ModuleScaffold';
-import './shell.css';
 
 // The frame of the website screen; its body comes with its own work.
 

@@ -2,6 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 
 import type { ModuleDescriptor, ThemeSpec } from '../config/records';
 import { textStyleCss } from '../config/theme';
+
 import { resultTitle } from './searchResults';
 
 interface SearchResultRowProps {

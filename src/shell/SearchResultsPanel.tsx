@@ -1,3 +1,5 @@
+import './search.css';
+
 import { IonProgressBar } from '@ionic/react';
 import type { MouseEvent, RefObject, UIEvent } from 'react';
 import { useRef, useState } from 'react';
@@ -6,10 +8,10 @@ import type { ModuleDescriptor, ThemeSpec } from '../config/records';
 import { textStyleCss } from '../config/theme';
 import { useServices, useShell } from '../services/context';
 import { CircularProgress } from '../ui/Progress';
+
 import { BOUNCE_SCROLLER, useOverscrollBounce } from './overscrollBounce';
-import type { SearchResultsState } from './searchResults';
 import { SearchResultRow } from './SearchResultRow';
-import './search.css';
+import type { SearchResultsState } from './searchResults';
 
 interface SearchResultsPanelProps {
   readonly state: SearchResultsState;

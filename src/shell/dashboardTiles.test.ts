@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config';
 import type { DashboardDescriptor } from '../config/records';
 import { makeDescriptor, makeEntry } from '../testing/config';
+
 import { resolveTiles } from './dashboardTiles';
 
 describe('resolveTiles', () => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config';
 import type { ModuleDescriptor } from '../config/records';
 import { makeDescriptor, makeEntry } from '../testing/config';
+
 import { SearchIndex } from './searchIndex';
 
 const config = buildAppConfig();

@@ -1,6 +1,7 @@
 import Fuse from 'fuse.js/basic';
 
 import type { AppConfig, ModuleDescriptor } from '../config/records';
+
 import type { SearchResult } from './searchResults';
 
 /**

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { makeDescriptor } from '../testing/config';
+
 import type { ModuleSearch, SearchResult, SearchResultsState } from './searchResults';
-import { SearchIdle, SearchResultsHolder, resultTitle } from './searchResults';
+import { resultTitle, SearchIdle, SearchResultsHolder } from './searchResults';
 
 const zestra: SearchResult = { module: makeDescriptor('GalleryDescriptor', { title: 'Zestra' }) };
 const bonus: SearchResult = { module: makeDescriptor('GalleryDescriptor', { title: 'Bonus Walls' }) };

@@ -1,12 +1,10 @@
-import type { AppConfig } from '../config/records';
+import { describeError } from '../platform/errors';
 import type { MethodChannel } from '../platform/methodChannel';
 import type { ChannelArgs, PlatformName } from '../platform/types';
-import { describeError } from '../platform/errors';
+import type { AppConfig } from '../config/records';
 import type { AnalyticsClient, EventParameters } from '../services/types';
 
 export type { AnalyticsClient, EventParameters } from '../services/types';
-
-export const ANALYTICS_CHANNEL = 'flurry_zoravel_plugin';
 
 /**
  * The analytics SDK over its method channel. The SDK exists only on Android and iOS; elsewhere

@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 
 import { settings } from '../../src/config/settings';
-import { appBarTitle, channelCalls, navigationEvents, openApp, topPage, test } from './support';
+import { appBarTitle, channelCalls, navigationEvents, openApp, test, topPage } from './support';
 
 test('the about page shows the versions and names, and hands its two addresses to the system', async ({
   page,

@@ -7,8 +7,8 @@ import {
   channelCalls,
   navigationEvents,
   openApp,
-  topPage,
   test,
+  topPage,
 } from './support';
 
 const TILES = [

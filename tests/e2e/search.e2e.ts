@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { appBarTitle, navigationEvents, openApp, topPage, test } from './support';
+import { appBarTitle, navigationEvents, openApp, test, topPage } from './support';
 
 const field = (page: Page) => topPage(page).locator('input.zw-searchbar__input');
 const rows = (page: Page) => topPage(page).locator('.zw-search-row__title');

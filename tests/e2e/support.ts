@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
 export interface ChannelCall {
   readonly channel: string;
@@ -15,6 +15,19 @@ export interface OpenOptions {
   readonly platform?: 'android' | 'ios' | 'web';
   readonly sdk?: number;
   readonly answers?: readonly SetupAnswer[];
+}
+
+/** Requests of the builder's telemetry reporter, whatever host the configuration names. */
+export const TELEMETRY_REQUESTS = /^https:\/\/[^/]+\/v3\/(ping|event)\//;
+
+/** How the telemetry service answers when a test says nothing else: an empty answer, from any origin. */
+export function telemetryAnswer(body = '{}', status = 200) {
+  return {
+    status,
+    contentType: 'application/json',
+    headers: { 'access-control-allow-origin': '*' },
+    body,
+  };
 }
 
 const pageErrors = new WeakMap<Page, string[]>();
@@ -50,6 +63,8 @@ export const test = base.extend<{ appErrorWatch: void }>({
       const errors: string[] = [];
       pageErrors.set(page, errors);
       const consoleErrors: string[] = [];
+      // No test reaches the real telemetry service; a test routes it again to read or answer it.
+      await page.route(TELEMETRY_REQUESTS, (route) => route.fulfill(telemetryAnswer()));
       page.on('pageerror', (error) => {
         const text = String(error);
         if ((allowedPageErrors.get(page) ?? []).some((pattern) => pattern.test(text))) return;
