@@ -14,9 +14,10 @@ import { BannerManager } from '../monetisation/bannerManager';
 import { InterstitialManager } from '../monetisation/interstitialManager';
 import { RatePrompt } from '../monetisation/ratePrompt';
 import { ChannelAnalyticsClient, startAnalytics } from '../telemetry/analytics';
-import { SilentErrorReporting } from '../telemetry/errorReporting';
+import { SentryErrorReporting } from '../telemetry/errorReporting';
+import { loadSentrySdk } from '../telemetry/sentrySdk';
 import { TelemetryReporter } from '../telemetry/telemetryReporter';
-import { unsupportedTracking } from '../telemetry/tracking';
+import { ChannelTracking } from '../telemetry/tracking';
 import { SystemLauncher } from '../web';
 
 import { createFrame, RootApp } from './root/RootApp';
@@ -44,7 +45,11 @@ export async function runApp(): Promise<void> {
   );
   const router = new Router(analytics);
   const banners = new BannerManager();
-  const errorReporting = new SilentErrorReporting();
+  const errorReporting = new SentryErrorReporting({
+    load: loadSentrySdk,
+    logs: platform.logs,
+    scheduler: platform.scheduler,
+  });
   const services: Services = {
     platform,
     router,
@@ -63,7 +68,7 @@ export async function runApp(): Promise<void> {
       initialiseApp(config, {
         platformName: platform.name,
         device: platform.device,
-        tracking: unsupportedTracking,
+        tracking: new ChannelTracking(platform.name, platform.channel(CHANNELS.tracking), consoleLog),
         createInterstitialManager: (telemetry) => new InterstitialManager(telemetry),
         banners,
         createTelemetryReporter: (interstitials, telemetry) =>
