@@ -5,6 +5,7 @@ import type { DashboardTile } from '../config/records';
 import { makeDescriptor } from '../testing/config';
 import { click, renderShell } from '../testing/renderShell';
 import { makeTheme } from '../testing/theme';
+
 import { DashboardTileCard } from './DashboardTileCard';
 
 let cleanup: (() => void) | undefined;
