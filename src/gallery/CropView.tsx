@@ -1,13 +1,10 @@
 import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
 import type { Ref } from 'react';
-import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef } from 'react';
 
-/** The crop editor's selection in the picture's own pixels, and the picture's size. */
-export interface CropSelection {
-  readonly data: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
-  readonly natural: { readonly width: number; readonly height: number };
-}
+import type { CropSelection } from './viewerFlow';
+import './cropView.css';
 
 export interface CropViewHandle {
   /** Undefined until the editor has loaded the picture. */
@@ -25,14 +22,15 @@ interface CropViewProps {
 
 /**
  * The crop editor between a thin upper band and a taller lower one that carries the crop button.
- * Only the bottom-right handle shows (drawn by gallery.css); the box keeps the screen's proportions.
+ * Only the bottom-right handle shows (drawn by cropView.css); the box keeps the screen's proportions.
  */
 export function CropView({ bytes, aspectRatio, onReady, ref }: CropViewProps) {
   const image = useRef<HTMLImageElement>(null);
   // Set once the editor has loaded the picture.
   const cropper = useRef<Cropper | null>(null);
-  const ready = useRef(onReady);
-  ready.current = onReady;
+  const ready = useEffectEvent(() => onReady());
+  // The proportions of this moment, read when the editor is built and when it has loaded.
+  const currentAspectRatio = useEffectEvent(() => aspectRatio);
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
 
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
@@ -41,7 +39,7 @@ export function CropView({ bytes, aspectRatio, onReady, ref }: CropViewProps) {
     const element = image.current;
     if (!element) return;
     const editor = new Cropper(element, {
-      aspectRatio,
+      aspectRatio: currentAspectRatio(),
       viewMode: 1,
       dragMode: 'none',
       autoCropArea: 1,
@@ -59,14 +57,21 @@ export function CropView({ bytes, aspectRatio, onReady, ref }: CropViewProps) {
       checkCrossOrigin: false,
       ready: () => {
         cropper.current = editor;
-        ready.current();
+        // The screen may have turned while the picture loaded.
+        editor.setAspectRatio(currentAspectRatio());
+        ready();
       },
     });
     return () => {
       cropper.current = null;
       editor.destroy();
     };
-  }, [url, aspectRatio]);
+  }, [url]);
+
+  // A turned or resized screen: the editor has laid itself out again; the box takes the new shape.
+  useEffect(() => {
+    cropper.current?.setAspectRatio(aspectRatio);
+  }, [aspectRatio]);
 
   useImperativeHandle(
     ref,

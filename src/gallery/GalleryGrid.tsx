@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 
 import type { GalleryDescriptor, GalleryPicture } from '../config/records';
 import { GalleryTile } from './GalleryTile';
+import './galleryGrid.css';
 
 export interface GalleryGridProps {
   readonly pictures: readonly GalleryPicture[];

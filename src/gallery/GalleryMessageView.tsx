@@ -1,5 +1,6 @@
 import type { TextStyleSpec } from '../config/records';
 import { DialogPanel, TextButton } from '../ui/DialogPanel';
+import './galleryMessage.css';
 
 interface GalleryMessageViewProps {
   readonly title: string;

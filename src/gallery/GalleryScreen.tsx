@@ -17,7 +17,7 @@ import { CentredProgress } from '../ui/Progress';
 import { SnackBarHost } from './SnackBarHost';
 import { connectionRestoredSnackBar, SnackBarQueue } from './snackBars';
 import { useViewportMetrics, viewportSize } from './viewport';
-import './gallery.css';
+import './galleryScreen.css';
 
 /** The screen of a photo gallery module. */
 export function GalleryScreen({ descriptor }: { readonly descriptor: GalleryDescriptor }) {

@@ -6,6 +6,7 @@ import { useServices, useShell } from '../services/context';
 import { Icon, MaterialIcon } from '../ui/Icons';
 import { LazyPhotoViewerScreen } from './LazyViewer';
 import { CircularProgress } from '../ui/Progress';
+import './galleryTile.css';
 
 interface GalleryTileProps {
   readonly pictures: readonly GalleryPicture[];

@@ -4,6 +4,7 @@ import type { TextStyleSpec } from '../config/records';
 import { DialogPanel } from '../ui/DialogPanel';
 import { CircularProgress } from '../ui/Progress';
 import { ModalDialog } from '../ui/ModalDialog';
+import './sharingDialog.css';
 
 /**
  * Shown while a picture is handed to the share sheet. A tap outside does not close it; back does,

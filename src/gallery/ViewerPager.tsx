@@ -2,13 +2,14 @@ import PhotoSwipe from 'photoswipe';
 import type { SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import type { Ref } from 'react';
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 
 import { thumbnailPath } from '../config/assets';
 import type { GalleryPicture } from '../config/records';
 import type { AssetStore } from '../platform/types';
 import { MaterialIcon } from '../ui/Icons';
 import { coveringZoom, fittingZoom, isBelow, isSameZoom, pagerPage } from './viewerZoom';
+import './viewerPager.css';
 
 /** What the viewer asks of its pager. */
 export interface ViewerPagerHandle {
@@ -25,6 +26,8 @@ export interface ViewerPagerProps {
   readonly assets: AssetStore;
   /** The grid tile's picture to grow the first page out of, on the first opening only. */
   readonly heroElement?: HTMLElement;
+  /** The first picture has grown out of its tile (or appeared); the pager takes gestures. */
+  readonly onOpened: () => void;
   readonly onPageChange: (index: number) => void;
   /** A single tap on the page. */
   readonly onTap: () => void;
@@ -50,6 +53,7 @@ export function ViewerPager({
   initialIndex,
   assets,
   heroElement,
+  onOpened,
   onPageChange,
   onTap,
   onZoomedOut,
@@ -57,8 +61,10 @@ export function ViewerPager({
 }: ViewerPagerProps) {
   const host = useRef<HTMLDivElement>(null);
   const pswpRef = useRef<PhotoSwipe | null>(null);
-  const handlers = useRef({ onPageChange, onTap, onZoomedOut });
-  handlers.current = { onPageChange, onTap, onZoomedOut };
+  const opened = useEffectEvent(() => onOpened());
+  const pageChanged = useEffectEvent((index: number) => onPageChange(index));
+  const tapped = useEffectEvent(() => onTap());
+  const zoomedOut = useEffectEvent(() => onZoomedOut());
   // Options are fixed when the pager opens, so the first values are the ones that count.
   const opening = useRef({ pictures, initialIndex, assets, heroElement });
 
@@ -141,9 +147,9 @@ export function ViewerPager({
         secondaryZoomLevel: coveringZoom,
         maxZoomLevel: (levels) => coveringZoom(levels) * 2,
         getViewportSizeFn: () => ({ x: element.clientWidth, y: element.clientHeight }),
-        tapAction: () => handlers.current.onTap(),
-        imageClickAction: () => handlers.current.onTap(),
-        bgClickAction: () => handlers.current.onTap(),
+        tapAction: () => tapped(),
+        imageClickAction: () => tapped(),
+        bgClickAction: () => tapped(),
         doubleTapAction: (point) => {
           const slide = pswp?.currSlide;
           if (!pswp || !slide) return;
@@ -159,9 +165,9 @@ export function ViewerPager({
         instance.offset.x = box.left + window.scrollX;
         instance.offset.y = box.top + window.scrollY;
       });
-      instance.on('change', () => handlers.current.onPageChange(instance.currIndex));
+      instance.on('change', () => pageChanged(instance.currIndex));
       instance.on('zoomPanUpdate', ({ slide }) => {
-        if (isBelow(slide.currZoomLevel, slide.zoomLevels.initial)) handlers.current.onZoomedOut();
+        if (isBelow(slide.currZoomLevel, slide.zoomLevels.initial)) zoomedOut();
       });
       instance.on('loadComplete', ({ content, isError }) => {
         const image = content.element;
@@ -190,6 +196,7 @@ export function ViewerPager({
       // The pager takes gestures only once the picture has grown out of its tile; tests wait for it.
       instance.on('openingAnimationEnd', () => {
         element.dataset.ready = 'true';
+        opened();
       });
       pswpRef.current = instance;
       instance.init();

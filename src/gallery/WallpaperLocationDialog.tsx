@@ -5,6 +5,7 @@ import { Icon, MaterialIcon } from '../ui/Icons';
 import { DialogPanel } from '../ui/DialogPanel';
 import { ModalDialog } from '../ui/ModalDialog';
 import { WallpaperLocation } from './wallpaperLocation';
+import './wallpaperLocationDialog.css';
 
 const ROWS: readonly {
   readonly location: WallpaperLocation;

@@ -8,6 +8,7 @@ import type { ConnectionStatus } from '@capacitor/network';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
+import { WALLPAPER_CHANNEL } from './channels';
 import { createSystemScheduler, systemClock } from './clock';
 import {
   base64ToBytes,
@@ -170,5 +171,6 @@ export function createCapacitorPlatform(name: 'android' | 'ios'): Platform {
     logs: createLogs(),
     nativeViews,
     backButton: backButton(),
+    wallpaper: name === 'android' ? new MethodChannel(WALLPAPER_CHANNEL, transport) : null,
   } satisfies Platform;
 }

@@ -2,6 +2,7 @@
  * The simulated native side for development and browser tests: every channel call is recorded,
  * and a test reads the calls and installs answers through `window.zestraNative`.
  */
+import { WALLPAPER_CHANNEL } from './channels';
 import { createSystemScheduler, systemClock } from './clock';
 import {
   FetchAssetStore,
@@ -442,5 +443,6 @@ export function createSimulatedPlatform(win: WebWindow = window): Platform {
     logs: createLogs(),
     nativeViews: simulatedViews(win.document),
     backButton: simulatedBackButton(sim, win),
+    wallpaper: platform === 'android' ? new MethodChannel(WALLPAPER_CHANNEL, sim) : null,
   } satisfies Platform;
 }

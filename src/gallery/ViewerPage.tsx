@@ -1,0 +1,27 @@
+import { useServices } from '../services/context';
+import { useOwnedHolder } from '../state/useHolder';
+import { CropEncoder } from './cropEncoder';
+import type { PhotoViewerScreenProps } from './PhotoViewerScreen';
+import { PhotoViewerScreen } from './PhotoViewerScreen';
+import { SHARE_CHANNEL } from './share';
+import { ViewerFlow } from './viewerFlow';
+
+export type ViewerPageProps = Omit<PhotoViewerScreenProps, 'flow'>;
+
+/** The viewer's page: builds its flow from the app's services and closes it when the page goes. */
+export function ViewerPage(props: ViewerPageProps) {
+  const { platform } = useServices();
+  const flow = useOwnedHolder(
+    () =>
+      new ViewerFlow({
+        assets: platform.assets,
+        files: platform.files,
+        logs: platform.logs,
+        scheduler: platform.scheduler,
+        wallpaper: platform.wallpaper,
+        shareChannel: platform.channel(SHARE_CHANNEL),
+        encoder: new CropEncoder(),
+      }),
+  );
+  return <PhotoViewerScreen flow={flow} {...props} />;
+}
