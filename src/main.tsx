@@ -23,11 +23,13 @@ import { InterstitialManager } from './monetisation/interstitialManager';
 import { RatePrompt } from './monetisation/ratePrompt';
 import { GalleryScreen } from './gallery';
 import { createPlatform } from './platform';
+import { CHANNELS } from './platform/channels';
 import { AboutScreen, DashboardScreen, DrawerHost, WebsiteScreen } from './shell';
-import { ANALYTICS_CHANNEL, ChannelAnalyticsClient, startAnalytics } from './telemetry/analytics';
+import { ChannelAnalyticsClient, startAnalytics } from './telemetry/analytics';
 import { SilentErrorReporting } from './telemetry/errorReporting';
 import { TelemetryReporter } from './telemetry/telemetryReporter';
 import { unsupportedTracking } from './telemetry/tracking';
+import { SystemLauncher } from './web';
 
 // Material look everywhere; our own back chain handles the back button.
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
@@ -44,14 +46,20 @@ async function main(): Promise<void> {
   const consoleLog = (message: string): void => platform.logs.console(message);
   const analytics = new ChannelAnalyticsClient(
     platform.name,
-    platform.channel(ANALYTICS_CHANNEL),
+    platform.channel(CHANNELS.analytics),
     consoleLog,
   );
   const router = new Router(analytics);
-  const interstitials = new InterstitialManager();
   const banners = new BannerManager();
   const errorReporting = new SilentErrorReporting();
-  const services: Services = { platform, router, analytics, banners, ratePrompt: new RatePrompt() };
+  const services: Services = {
+    platform,
+    router,
+    analytics,
+    banners,
+    ratePrompt: new RatePrompt(),
+    launcher: new SystemLauncher(platform.urlLauncher),
+  };
 
   await startApp({
     buildConfig: buildAppConfig,
@@ -63,13 +71,18 @@ async function main(): Promise<void> {
         platformName: platform.name,
         device: platform.device,
         tracking: unsupportedTracking,
-        interstitials,
+        createInterstitialManager: (telemetry) => new InterstitialManager(telemetry),
         banners,
-        createTelemetryReporter: (manager, telemetry) => {
-          const reporter = new TelemetryReporter(manager, telemetry);
-          void reporter.ping();
-          return reporter;
-        },
+        createTelemetryReporter: (interstitials, telemetry) =>
+          new TelemetryReporter({
+            config: telemetry,
+            interstitials,
+            http: platform.http,
+            lifecycle: platform.lifecycle,
+            clock: platform.clock,
+            scheduler: platform.scheduler,
+            consoleLog,
+          }),
         router,
       }),
     router,

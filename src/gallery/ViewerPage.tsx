@@ -3,7 +3,7 @@ import { useOwnedHolder } from '../state/useHolder';
 import { CropEncoder } from './cropEncoder';
 import type { PhotoViewerScreenProps } from './PhotoViewerScreen';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
-import { SHARE_CHANNEL } from './share';
+import { CHANNELS } from '../platform/channels';
 import { ViewerFlow } from './viewerFlow';
 
 export type ViewerPageProps = Omit<PhotoViewerScreenProps, 'flow'>;
@@ -19,7 +19,7 @@ export function ViewerPage(props: ViewerPageProps) {
         logs: platform.logs,
         scheduler: platform.scheduler,
         wallpaper: platform.wallpaper,
-        shareChannel: platform.channel(SHARE_CHANNEL),
+        shareChannel: platform.channel(CHANNELS.share),
         encoder: new CropEncoder(),
       }),
   );

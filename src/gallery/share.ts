@@ -4,9 +4,6 @@ import type { MethodChannel } from '../platform/methodChannel';
 import type { AssetStore, FileSystem, Logs, Scheduler } from '../platform/types';
 import { FILE_WRITE_DEADLINE_MS, withDeadline } from './deadline';
 
-// Named in the platform layer, whose browser implementation answers on it.
-export { SHARE_CHANNEL } from '../platform/channels';
-
 const MIME_TYPES: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { GalleryPicture } from '../config/records';
 import { createFakePlatform, FakeAssets, FakeFiles, FakeScheduler } from '../testing/platform';
 import type { FakePlatform } from '../testing/platform';
-import { SHARE_CHANNEL } from './share';
+import { CHANNELS } from '../platform/channels';
 import type { CropEncoding, CropSelection, ViewerFlowState } from './viewerFlow';
 import { ViewerFlow } from './viewerFlow';
 import { WallpaperLocation } from './wallpaperLocation';
@@ -155,7 +155,7 @@ const cases: readonly Case[] = [
     steps: async (world) => {
       const answer = deferred<number>();
       world.platform.channels.answer('wallpaper_manager', 'setWallpaperFromFile', () => answer.promise);
-      world.platform.channels.hang(SHARE_CHANNEL, 'shareFiles');
+      world.platform.channels.hang(CHANNELS.share, 'shareFiles');
       await cropTo(world);
       world.flow.chooseLocation(WallpaperLocation.homeScreen);
       void world.flow.share(picture);
@@ -170,9 +170,9 @@ const cases: readonly Case[] = [
     name: 'sharing shows the dialog until the share sheet returns',
     steps: async (world) => {
       await world.flow.share(picture);
-      expect(world.platform.channels.callsTo(SHARE_CHANNEL, 'shareFiles')).toEqual([
+      expect(world.platform.channels.callsTo(CHANNELS.share, 'shareFiles')).toEqual([
         {
-          channel: SHARE_CHANNEL,
+          channel: CHANNELS.share,
           method: 'shareFiles',
           args: { paths: ['/tmp/file_7.jpg'], mimeTypes: ['image/jpeg'] },
         },
@@ -184,11 +184,11 @@ const cases: readonly Case[] = [
     name: 'back closes a share’s dialog; that share ending later does not close the next one',
     steps: async (world) => {
       const first = deferred<null>();
-      world.platform.channels.answer(SHARE_CHANNEL, 'shareFiles', () => first.promise);
+      world.platform.channels.answer(CHANNELS.share, 'shareFiles', () => first.promise);
       const sharing = world.flow.share(picture);
       await settle();
       world.flow.closeSharing();
-      world.platform.channels.hang(SHARE_CHANNEL, 'shareFiles');
+      world.platform.channels.hang(CHANNELS.share, 'shareFiles');
       void world.flow.share(picture);
       first.resolve(null);
       await sharing;
@@ -208,7 +208,7 @@ const cases: readonly Case[] = [
       await settle();
       world.platform.scheduler.advance(30_000);
       await sharing;
-      expect(world.platform.channels.callsTo(SHARE_CHANNEL)).toEqual([]);
+      expect(world.platform.channels.callsTo(CHANNELS.share)).toEqual([]);
     },
     states: ['sharing', 'browsing'],
   },
@@ -254,7 +254,7 @@ describe('ViewerFlow', () => {
       logs: platform.logs,
       scheduler: platform.scheduler,
       wallpaper: platform.wallpaper,
-      shareChannel: platform.channel(SHARE_CHANNEL),
+      shareChannel: platform.channel(CHANNELS.share),
       encoder,
     });
     const states: ViewerFlowState['kind'][] = [];
@@ -285,7 +285,7 @@ describe('ViewerFlow', () => {
       logs: platform.logs,
       scheduler: platform.scheduler,
       wallpaper: platform.wallpaper,
-      shareChannel: platform.channel(SHARE_CHANNEL),
+      shareChannel: platform.channel(CHANNELS.share),
       encoder: { encode: (_bytes, rect) => (rects.push(rect), Promise.resolve(PNG)), close: () => {} },
     });
     flow.setAsWallpaper(picture);

@@ -1,8 +1,5 @@
 import type { MethodChannel } from '../platform/methodChannel';
 
-// Named in the platform layer, which has the service on some platforms only.
-export { WALLPAPER_CHANNEL } from '../platform/channels';
-
 export const WALLPAPER_SET = 'Wallpaper set';
 export const WALLPAPER_ERROR = 'There was an error.';
 

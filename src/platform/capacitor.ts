@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { registerPlugin } from '@capacitor/core';
+import { CapacitorHttp, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
@@ -8,9 +8,10 @@ import type { ConnectionStatus } from '@capacitor/network';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
-import { WALLPAPER_CHANNEL } from './channels';
+import { CHANNELS } from './channels';
 import { createSystemScheduler, systemClock } from './clock';
 import {
+  allowListedUrlLauncher,
   base64ToBytes,
   bytesToBase64,
   FetchAssetStore,
@@ -20,6 +21,7 @@ import {
   ProbeHostLookup,
   TextPreferences,
 } from './common';
+import { NativeHttp } from './http';
 import { createLogs } from './logs';
 import { MethodChannel } from './methodChannel';
 import { PluginTransport } from './pluginTransport';
@@ -126,14 +128,15 @@ const files = {
   },
 } satisfies FileSystem;
 
-const urlLauncher = {
-  async canLaunch(url) {
-    return (await AppLauncher.canOpenUrl({ url })).value;
-  },
-  async launch(url) {
-    return (await AppLauncher.openUrl({ url })).completed;
-  },
-} satisfies UrlLauncher;
+/** The system's URL handler, behind the same scheme allow-list as the web launcher. */
+export function capacitorUrlLauncher(
+  launcher: Pick<typeof AppLauncher, 'canOpenUrl' | 'openUrl'> = AppLauncher,
+): UrlLauncher {
+  return allowListedUrlLauncher({
+    canLaunch: async (url) => (await launcher.canOpenUrl({ url })).value,
+    launch: async (url) => (await launcher.openUrl({ url })).completed,
+  });
+}
 
 const orientation = {
   async setPreferredOrientations(orientations) {
@@ -163,14 +166,15 @@ export function createCapacitorPlatform(name: 'android' | 'ios'): Platform {
     lifecycle: lifecycle(),
     network: network(),
     hostLookup: new ProbeHostLookup(fetchFn, scheduler),
+    http: new NativeHttp(CapacitorHttp),
     files,
-    urlLauncher,
+    urlLauncher: capacitorUrlLauncher(),
     orientation,
     clock: systemClock,
     scheduler,
     logs: createLogs(),
     nativeViews,
     backButton: backButton(),
-    wallpaper: name === 'android' ? new MethodChannel(WALLPAPER_CHANNEL, transport) : null,
+    wallpaper: name === 'android' ? new MethodChannel(CHANNELS.wallpaper, transport) : null,
   } satisfies Platform;
 }

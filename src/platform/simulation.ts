@@ -2,10 +2,12 @@
  * The simulated native side for development and browser tests: every channel call is recorded,
  * and a test reads the calls and installs answers through `window.zestraNative`.
  */
-import { WALLPAPER_CHANNEL } from './channels';
+import { BANNER_VIEW_TYPE, CHANNELS } from './channels';
 import { createSystemScheduler, systemClock } from './clock';
 import {
+  allowListedUrlLauncher,
   FetchAssetStore,
+  isHostName,
   LifecycleStates,
   Listeners,
   MemoryFileSystem,
@@ -13,6 +15,7 @@ import {
   TextPreferences,
 } from './common';
 import { PlatformError, SocketError } from './errors';
+import { FetchHttp } from './http';
 import { createLogs } from './logs';
 import { MethodChannel } from './methodChannel';
 import type {
@@ -105,8 +108,6 @@ declare global {
   }
 }
 
-export const BANNER_VIEW_TYPE = 'com.startapp.zoravel.Banner';
-
 export const SIMULATED_TEMP_DIRS: Readonly<Record<PlatformName, string>> = {
   android: '/data/user/0/com.zestra.wallpaper/cache',
   ios: '/private/var/mobile/Containers/Data/tmp',
@@ -188,7 +189,7 @@ export interface SimulatedNativeOptions {
 /** Answers of the simulated native plugins, so the app runs without any answer installed. */
 const nativeDefaults: ChannelTransport = {
   invoke(channel, method) {
-    if (channel === 'wallpaper_manager' && method === 'setWallpaperFromFile') return Promise.resolve(1);
+    if (channel === CHANNELS.wallpaper && method === 'setWallpaperFromFile') return Promise.resolve(1);
     return Promise.resolve(null);
   },
 };
@@ -283,7 +284,9 @@ export class SimulatedNative implements ChannelTransport {
   readonly hostLookup = {
     lookup: (host: string): Promise<readonly InternetAddress[]> => {
       const answer = this.hostAnswer;
-      if (answer === 'socketError') return Promise.reject(new SocketError(`Failed host lookup: '${host}'`));
+      // The same rule as on a device: only host names are looked up, never numeric addresses.
+      if (answer === 'socketError' || !isHostName(host))
+        return Promise.reject(new SocketError(`Failed host lookup: '${host}'`));
       return Promise.resolve(
         answer.map((a) => ({ address: a.address, rawAddress: Uint8Array.from(a.rawAddress) })),
       );
@@ -435,14 +438,17 @@ export function createSimulatedPlatform(win: WebWindow = window): Platform {
     lifecycle: visibilityLifecycle(win, sim.lifecycleStates),
     network: sim.network,
     hostLookup: sim.hostLookup,
+    // Page requests on every simulated platform, so a browser test can route and read them.
+    http: new FetchHttp(win.fetch.bind(win)),
     files: sim.files,
-    urlLauncher: sim.urlLauncher,
+    // As on a device, only allowed schemes reach the (recorded) system launcher.
+    urlLauncher: allowListedUrlLauncher(sim.urlLauncher),
     orientation: sim.orientation,
     clock: systemClock,
     scheduler,
     logs: createLogs(),
     nativeViews: simulatedViews(win.document),
     backButton: simulatedBackButton(sim, win),
-    wallpaper: platform === 'android' ? new MethodChannel(WALLPAPER_CHANNEL, sim) : null,
+    wallpaper: platform === 'android' ? new MethodChannel(CHANNELS.wallpaper, sim) : null,
   } satisfies Platform;
 }
