@@ -10,20 +10,21 @@ import '@material-design-icons/font/filled.css';
 import './styles/app.css';
 
 import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { buildAppConfig } from './config';
-import { Router } from './navigation/router';
 import { RootApp } from './app/root/RootApp';
 import type { ScreenBuilders } from './app/root/routeTable';
-import type { Services } from './services/context';
 import { initialiseApp, startApp } from './app/startup';
+import { buildAppConfig } from './config';
+import { GalleryScreen } from './gallery';
 import { BannerManager } from './monetisation/bannerManager';
 import { InterstitialManager } from './monetisation/interstitialManager';
 import { RatePrompt } from './monetisation/ratePrompt';
-import { GalleryScreen } from './gallery';
+import { Router } from './navigation/router';
 import { createPlatform } from './platform';
 import { CHANNELS } from './platform/channels';
+import type { Services } from './services/context';
 import { AboutScreen, DashboardScreen, DrawerHost, WebsiteScreen } from './shell';
 import { ChannelAnalyticsClient, startAnalytics } from './telemetry/analytics';
 import { SilentErrorReporting } from './telemetry/errorReporting';
@@ -87,17 +88,21 @@ async function main(): Promise<void> {
       }),
     router,
     preferences: platform.preferences,
+    ratePrompt: services.ratePrompt,
     attachInterface: (config) => {
       const container =
         document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+      // StrictMode checks (double renders, effects run twice) act only in development builds.
       createRoot(container).render(
-        <RootApp
-          config={config}
-          services={services}
-          screens={screens}
-          drawer={<DrawerHost />}
-          errorReporting={errorReporting}
-        />,
+        <StrictMode>
+          <RootApp
+            config={config}
+            services={services}
+            screens={screens}
+            drawer={<DrawerHost />}
+            errorReporting={errorReporting}
+          />
+        </StrictMode>,
       );
     },
     startAnalytics: (config) => startAnalytics(analytics, config, consoleLog),

@@ -1,14 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { PlatformName } from '../platform/types';
-import type { ErrorReporting, ErrorReportingOptions, ErrorReportingScope } from '../telemetry/errorReporting';
-import { AnalyticsFlagListener } from './analyticsFlag';
 import type { AppConfig } from '../config/records';
 import type { NavigationListener } from '../navigation/router';
 import type { TelemetryEvents } from '../services/types';
+import type { ErrorReporting, ErrorReportingOptions, ErrorReportingScope } from '../telemetry/errorReporting';
+import { makeConfig } from '../testing/config';
+
+import { AnalyticsFlagListener } from './analyticsFlag';
 import type { BannerSetup, InitialiseDeps, InterstitialSetup, StartDeps } from './startup';
 import { enterGuardedContext, initialiseApp, startApp } from './startup';
-import { makeConfig } from '../testing/config';
 
 /** A promise with its resolve handle, to hold a wait open. */
 function deferred<T>() {
@@ -163,7 +164,10 @@ function startDeps(overrides: Partial<StartDeps> = {}, config: AppConfig = makeC
   const errors = recordingErrorReporting(log);
   const deps: StartDeps = {
     buildConfig: () => (log.push('buildConfig'), config),
-    diagnostics: { setDiagnosticHook: (hook) => (log.push('silence diagnostics'), hook) },
+    diagnostics: {
+      setDiagnosticHook: (hook) => (log.push('silence diagnostics'), hook),
+      diagnostic: (message) => log.push(`diagnostic ${message}`),
+    },
     errorEvents: new EventTarget(),
     errorReporting: errors.reporting,
     initialiseApp: () => (log.push('initialiseApp'), setup.promise),
@@ -174,6 +178,7 @@ function startDeps(overrides: Partial<StartDeps> = {}, config: AppConfig = makeC
       ),
     },
     preferences: { getBool: () => Promise.resolve(undefined) },
+    ratePrompt: { initialise: (given) => (log.push(`rate prompt ${given.displayName}`), Promise.resolve()) },
     attachInterface: () => log.push('attach'),
     startAnalytics: () => log.push('startAnalytics'),
     consoleLog: () => {},
@@ -196,7 +201,12 @@ describe('startApp', () => {
 
     setup.resolve();
     await flush();
-    expect(log.slice(5)).toEqual(['listener AnalyticsFlagListener', 'attach', 'startAnalytics']);
+    expect(log.slice(5)).toEqual([
+      'listener AnalyticsFlagListener',
+      'rate prompt Zestra Wallpaper',
+      'attach',
+      'startAnalytics',
+    ]);
     expect(errors.captured).toEqual([]);
   });
 
@@ -228,7 +238,7 @@ describe('startApp', () => {
     await flush();
 
     expect(errors.captured).toEqual([failure]);
-    expect(log.slice(5)).toEqual(['attach']);
+    expect(log.slice(5)).toEqual(['rate prompt Zestra Wallpaper', 'attach']);
     expect(listeners).toEqual([]);
   });
 

@@ -1,13 +1,15 @@
+import './cropMode.css';
+
 import { useRef, useState } from 'react';
 
 import { ExtendedFab } from '../ui/Fab';
 import { MaterialIcon } from '../ui/Icons';
+
 import type { CropViewHandle } from './CropView';
 import { CropView } from './CropView';
 import { CloseCropButton, ViewerAppBar } from './ViewerActions';
 import type { CropSelection } from './viewerFlow';
 import { useViewportMetrics } from './viewport';
-import './cropMode.css';
 
 interface CropModeProps {
   readonly title: string;

@@ -1,10 +1,11 @@
-import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
+import './cropView.css';
+
+import Cropper from 'cropperjs';
 import type { Ref } from 'react';
 import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef } from 'react';
 
 import type { CropSelection } from './viewerFlow';
-import './cropView.css';
 
 export interface CropViewHandle {
   /** Undefined until the editor has loaded the picture. */

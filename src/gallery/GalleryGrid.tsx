@@ -1,10 +1,12 @@
+import './galleryGrid.css';
+
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefObject } from 'react';
 import { useEffect, useRef } from 'react';
 
 import type { GalleryDescriptor, GalleryPicture } from '../config/records';
+
 import { GalleryTile } from './GalleryTile';
-import './galleryGrid.css';
 
 export interface GalleryGridProps {
   readonly pictures: readonly GalleryPicture[];

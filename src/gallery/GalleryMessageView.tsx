@@ -1,6 +1,7 @@
+import './galleryMessage.css';
+
 import type { TextStyleSpec } from '../config/records';
 import { DialogPanel, TextButton } from '../ui/DialogPanel';
-import './galleryMessage.css';
 
 interface GalleryMessageViewProps {
   readonly title: string;

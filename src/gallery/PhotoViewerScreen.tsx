@@ -1,13 +1,16 @@
+import './photoViewer.css';
+
 import type { CSSProperties } from 'react';
 import { useMemo, useRef, useState } from 'react';
 
 import type { GalleryDescriptor, GalleryPicture } from '../config/records';
 import { themeVariables } from '../config/theme';
+import { useHolderState } from '../state/useHolder';
 import { usePage } from '../navigation/page';
 import { useConfig, useServices } from '../services/context';
-import { BannerSlot } from '../shell';
-import { useHolderState } from '../state/useHolder';
 import { CircularProgress } from '../ui/Progress';
+import { BannerSlot } from '../shell';
+
 import { CropMode } from './CropMode';
 import { sharePageIndex } from './share';
 import { SharingDialog } from './SharingDialog';
@@ -18,7 +21,6 @@ import type { ViewerPagerHandle } from './ViewerPager';
 import { ViewerPager } from './ViewerPager';
 import { viewportSize } from './viewport';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
-import './photoViewer.css';
 
 export interface PhotoViewerScreenProps {
   readonly flow: ViewerFlow;

@@ -1,10 +1,11 @@
+import './sharingDialog.css';
+
 import { useId } from 'react';
 
 import type { TextStyleSpec } from '../config/records';
 import { DialogPanel } from '../ui/DialogPanel';
-import { CircularProgress } from '../ui/Progress';
 import { ModalDialog } from '../ui/ModalDialog';
-import './sharingDialog.css';
+import { CircularProgress } from '../ui/Progress';
 
 /**
  * Shown while a picture is handed to the share sheet. A tap outside does not close it; back does,

@@ -1,3 +1,5 @@
+import './snackBar.css';
+
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useEffect, useEffectEvent } from 'react';
@@ -5,9 +7,9 @@ import { useEffect, useEffectEvent } from 'react';
 import type { ThemeSpec } from '../config/records';
 import { argbToCss, textStyleCss } from '../config/theme';
 import { useHolderState } from '../state/useHolder';
+
 import type { ShownSnackBar, SnackBarQueue } from './snackBars';
 import { snackBarColours } from './snackBars';
-import './snackBar.css';
 
 interface SnackBarHostProps {
   readonly queue: SnackBarQueue;

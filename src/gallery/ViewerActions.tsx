@@ -1,9 +1,10 @@
+import './viewerActions.css';
+
 import type { ReactNode } from 'react';
 
 import { ExtendedFab, Fab } from '../ui/Fab';
-import { MaterialIcon } from '../ui/Icons';
-import './viewerActions.css';
 import { IconButton } from '../ui/IconButton';
+import { MaterialIcon } from '../ui/Icons';
 
 interface ActionColumnProps {
   readonly canSetWallpaper: boolean;

@@ -1,9 +1,10 @@
-import { useServices } from '../services/context';
+import { CHANNELS } from '../platform/channels';
 import { useOwnedHolder } from '../state/useHolder';
+import { useServices } from '../services/context';
+
 import { CropEncoder } from './cropEncoder';
 import type { PhotoViewerScreenProps } from './PhotoViewerScreen';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
-import { CHANNELS } from '../platform/channels';
 import { ViewerFlow } from './viewerFlow';
 
 export type ViewerPageProps = Omit<PhotoViewerScreenProps, 'flow'>;

@@ -1,15 +1,17 @@
-import PhotoSwipe from 'photoswipe';
-import type { SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
+import './viewerPager.css';
+
+import type { SlideData } from 'photoswipe';
+import PhotoSwipe from 'photoswipe';
 import type { Ref } from 'react';
 import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 
+import type { AssetStore } from '../platform/types';
 import { thumbnailPath } from '../config/assets';
 import type { GalleryPicture } from '../config/records';
-import type { AssetStore } from '../platform/types';
 import { MaterialIcon } from '../ui/Icons';
+
 import { coveringZoom, fittingZoom, isBelow, isSameZoom, pagerPage } from './viewerZoom';
-import './viewerPager.css';
 
 /** What the viewer asks of its pager. */
 export interface ViewerPagerHandle {

@@ -1,11 +1,13 @@
+import './wallpaperLocationDialog.css';
+
 import { useId } from 'react';
 
 import type { TextStyleSpec } from '../config/records';
-import { Icon, MaterialIcon } from '../ui/Icons';
 import { DialogPanel } from '../ui/DialogPanel';
+import { Icon, MaterialIcon } from '../ui/Icons';
 import { ModalDialog } from '../ui/ModalDialog';
+
 import { WallpaperLocation } from './wallpaperLocation';
-import './wallpaperLocationDialog.css';
 
 const ROWS: readonly {
   readonly location: WallpaperLocation;

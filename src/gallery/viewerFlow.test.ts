@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import type { GalleryPicture } from '../config/records';
-import { createFakePlatform, FakeAssets, FakeFiles, FakeScheduler } from '../testing/platform';
-import type { FakePlatform } from '../testing/platform';
 import { CHANNELS } from '../platform/channels';
+import type { GalleryPicture } from '../config/records';
+import type { FakePlatform } from '../testing/platform';
+import { createFakePlatform, FakeAssets, FakeFiles, FakeScheduler } from '../testing/platform';
+
 import type { CropEncoding, CropSelection, ViewerFlowState } from './viewerFlow';
 import { ViewerFlow } from './viewerFlow';
 import { WallpaperLocation } from './wallpaperLocation';

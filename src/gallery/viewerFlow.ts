@@ -1,8 +1,9 @@
-import type { GalleryPicture } from '../config/records';
 import { describeError } from '../platform/errors';
 import type { MethodChannel } from '../platform/methodChannel';
 import type { AssetStore, FileSystem, Logs, Scheduler } from '../platform/types';
+import type { GalleryPicture } from '../config/records';
 import { StateHolder } from '../state/holder';
+
 import type { CropRect } from './cropEncoder';
 import { cropRect } from './cropEncoder';
 import { FILE_WRITE_DEADLINE_MS, withDeadline } from './deadline';

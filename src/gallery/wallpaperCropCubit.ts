@@ -1,7 +1,8 @@
-import type { GalleryPicture } from '../config/records';
 import { describeError, SocketError } from '../platform/errors';
 import type { AssetStore, FileSystem, Logs, Scheduler } from '../platform/types';
+import type { GalleryPicture } from '../config/records';
 import { StateHolder } from '../state/holder';
+
 import { FILE_WRITE_DEADLINE_MS, withDeadline } from './deadline';
 
 export interface CroppedFile {

@@ -3,11 +3,12 @@ import type { CSSProperties } from 'react';
 import { useMemo } from 'react';
 
 import type { AppBarAction, ModuleDescriptor, ScreenContext } from '../config/records';
+import { useOwnedHolder } from '../state/useHolder';
 import { usePage } from '../navigation/page';
 import { useShell } from '../services/context';
 import { IconButton } from '../ui/IconButton';
 import { MaterialIcon } from '../ui/Icons';
-import { useOwnedHolder } from '../state/useHolder';
+
 import { appBarActions, layoutActions, leadingButton, searchAction } from './actions';
 import { DRAWER_MENU_ID } from './drawer/drawerState';
 import { OverflowMenu } from './OverflowMenu';

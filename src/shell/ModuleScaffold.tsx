@@ -1,16 +1,18 @@
+import './shell.css';
+
 import type { CSSProperties, ReactNode } from 'react';
 import { useEffect, useMemo } from 'react';
 
 import type { ModuleDescriptor, ScreenContext } from '../config/records';
-import { useIsTopPage } from '../navigation/page';
-import { useConfig, useServices, useShell } from '../services/context';
 import { themeVariables } from '../config/theme';
 import { useHolderState, useOwnedHolder } from '../state/useHolder';
+import { useIsTopPage } from '../navigation/page';
+import { useConfig, useServices, useShell } from '../services/context';
+
 import { BannerSlot } from './BannerSlot';
 import { ModuleAppBar } from './ModuleAppBar';
 import type { SearchResultsState } from './searchResults';
 import { createSearchResults } from './searchResults';
-import './shell.css';
 
 interface ModuleScaffoldProps {
   readonly module: ModuleDescriptor;

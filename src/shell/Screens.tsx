@@ -1,3 +1,5 @@
+import './shell.css';
+
 import type { CSSProperties } from 'react';
 
 import type {
@@ -6,10 +8,10 @@ import type {
   TextStyleName,
   WebsiteDescriptor,
 } from '../config/records';
-import { useConfig } from '../services/context';
 import { argbToCss, textStyleCss } from '../config/theme';
+import { useConfig } from '../services/context';
+
 import { ModuleScaffold } from './ModuleScaffold';
-import './shell.css';
 
 // Frames of the simple screens; their bodies come with their own work.
 
