@@ -220,6 +220,8 @@ async function cropAndSet(page: Page, location: 'Home screen' | 'Lock screen' | 
 
 /** Drags the snack bar down by its message, as a user swipes it away. */
 async function swipeDown(page: Page, snackBar: Locator): Promise<void> {
+  // The toast takes the swipe once it has slid in, when its message is revealed to screen readers.
+  await expect(snackBar.locator('.toast-message:not([aria-hidden])')).toBeVisible();
   const box = (await snackBar.locator('.toast-wrapper').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
