@@ -27,9 +27,10 @@ import { CHANNELS } from './platform/channels';
 import type { Services } from './services/context';
 import { AboutScreen, DashboardScreen, DrawerHost, WebsiteScreen } from './shell';
 import { ChannelAnalyticsClient, startAnalytics } from './telemetry/analytics';
-import { SilentErrorReporting } from './telemetry/errorReporting';
+import { SentryErrorReporting } from './telemetry/errorReporting';
+import { loadSentrySdk } from './telemetry/sentrySdk';
 import { TelemetryReporter } from './telemetry/telemetryReporter';
-import { unsupportedTracking } from './telemetry/tracking';
+import { ChannelTracking } from './telemetry/tracking';
 import { SystemLauncher } from './web';
 
 // Material look everywhere; our own back chain handles the back button.
@@ -52,7 +53,11 @@ async function main(): Promise<void> {
   );
   const router = new Router(analytics);
   const banners = new BannerManager();
-  const errorReporting = new SilentErrorReporting();
+  const errorReporting = new SentryErrorReporting({
+    load: loadSentrySdk,
+    logs: platform.logs,
+    scheduler: platform.scheduler,
+  });
   const services: Services = {
     platform,
     router,
@@ -71,7 +76,7 @@ async function main(): Promise<void> {
       initialiseApp(config, {
         platformName: platform.name,
         device: platform.device,
-        tracking: unsupportedTracking,
+        tracking: new ChannelTracking(platform.name, platform.channel(CHANNELS.tracking), consoleLog),
         createInterstitialManager: (telemetry) => new InterstitialManager(telemetry),
         banners,
         createTelemetryReporter: (interstitials, telemetry) =>
