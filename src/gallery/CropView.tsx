@@ -3,7 +3,7 @@ import './cropView.css';
 
 import Cropper from 'cropperjs';
 import type { Ref } from 'react';
-import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 
 import type { CropSelection } from './viewerFlow';
 
@@ -32,13 +32,14 @@ export function CropView({ bytes, aspectRatio, onReady, ref }: CropViewProps) {
   const ready = useEffectEvent(() => onReady());
   // The proportions of this moment, read when the editor is built and when it has loaded.
   const currentAspectRatio = useEffectEvent(() => aspectRatio);
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
-
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
 
   useEffect(() => {
     const element = image.current;
     if (!element) return;
+    // The picture's address lives exactly as long as the editor that shows it, so a remount gets
+    // a fresh one rather than an address already revoked.
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    element.src = url;
     const editor = new Cropper(element, {
       aspectRatio: currentAspectRatio(),
       viewMode: 1,
@@ -66,8 +67,10 @@ export function CropView({ bytes, aspectRatio, onReady, ref }: CropViewProps) {
     return () => {
       cropper.current = null;
       editor.destroy();
+      element.removeAttribute('src');
+      URL.revokeObjectURL(url);
     };
-  }, [url]);
+  }, [bytes]);
 
   // A turned or resized screen: the editor has laid itself out again; the box takes the new shape.
   useEffect(() => {
@@ -94,7 +97,7 @@ export function CropView({ bytes, aspectRatio, onReady, ref }: CropViewProps) {
     <div className="zw-crop" data-testid="crop-view">
       <div className="zw-crop__band zw-crop__band--top" />
       <div className="zw-crop__editor">
-        <img ref={image} src={url} alt="" className="zw-crop__image" />
+        <img ref={image} alt="" className="zw-crop__image" />
       </div>
       <div className="zw-crop__band zw-crop__band--bottom" />
     </div>
