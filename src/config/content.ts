@@ -1,5 +1,4 @@
 import {
-  ABOUT_ROUTE,
   DASHBOARD_BACKGROUND,
   DASHBOARD_ROUTE,
   DRAWER_HEADER,
@@ -28,6 +27,7 @@ import type {
   ThemeSpec,
   WebsiteDescriptor,
 } from './records';
+import { ENGINE_ROUTES } from './routes';
 import { settings } from './settings';
 import { buildTheme, DASHBOARD_APP_BAR, fontFamily, GALLERY_APP_BAR } from './themes';
 
@@ -162,7 +162,7 @@ export function buildAppConfig(): AppConfig {
 
   const about = once((): AboutDescriptor => ({
     kind: 'AboutDescriptor',
-    route: ABOUT_ROUTE,
+    route: ENGINE_ROUTES.about,
     icon: ICON_ABOUT,
     title: 'About',
     searchType: 'none',
