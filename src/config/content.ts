@@ -23,8 +23,8 @@ import type {
   ModuleDescriptor,
   ModuleEntry,
   ModuleTile,
-  TextStyleSpec,
-  ThemeSpec,
+  TextStyle,
+  ThemeStyle,
   WebsiteDescriptor,
 } from './records';
 import { ENGINE_ROUTES } from './routes';
@@ -55,7 +55,7 @@ function once<T>(build: () => T): () => T {
   return () => (built ??= { value: build() }).value;
 }
 
-function lato(fontSize: number, color: Argb): TextStyleSpec {
+function lato(fontSize: number, color: Argb): TextStyle {
   return { fontFamily: fontFamily('Lato').family, fontWeight: 700, fontSize, color };
 }
 
@@ -92,7 +92,7 @@ export function buildAppConfig(): AppConfig {
   const dashboardTheme = once(() => buildTheme(DASHBOARD_APP_BAR));
   // Galleries 1 and 2 take gallery 3's app bar colour.
   const galleryTheme = once(() => buildTheme(GALLERY_APP_BAR));
-  const websiteTheme = once((): ThemeSpec => buildTheme());
+  const websiteTheme = once((): ThemeStyle => buildTheme());
 
   const galleries = GALLERY_INDICES.map((index) =>
     once((): GalleryDescriptor => {

@@ -1,7 +1,7 @@
 import { IonToast } from '@ionic/react';
 import type { CSSProperties } from 'react';
 
-import type { ThemeSpec } from '../config/records';
+import type { ThemeStyle } from '../config/records';
 import { argbToCss, textStyleCss } from '../config/theme';
 import { useHolderState } from '../state/useHolder';
 
@@ -10,7 +10,7 @@ import { snackBarColours } from './snackBars';
 
 interface SnackBarHostProps {
   readonly queue: SnackBarQueue;
-  readonly theme: ThemeSpec;
+  readonly theme: ThemeStyle;
   /** The snack bar sits just above this element (the screen's bottom bar) when given. */
   readonly anchor?: HTMLElement | null;
 }

@@ -4,7 +4,7 @@ import { IonProgressBar } from '@ionic/react';
 import type { MouseEvent, RefObject, UIEvent } from 'react';
 import { useRef, useState } from 'react';
 
-import type { ModuleDescriptor, ThemeSpec } from '../config/records';
+import type { ModuleDescriptor, ThemeStyle } from '../config/records';
 import { textStyleCss } from '../config/theme';
 import { useServices, useShell } from '../services/context';
 import { CircularProgress } from '../ui/Progress';
@@ -16,7 +16,7 @@ import type { SearchResultsState } from './searchResults';
 interface SearchResultsPanelProps {
   readonly state: SearchResultsState;
   /** The screen's theme: the panel's texts take its styles. */
-  readonly theme: ThemeSpec;
+  readonly theme: ThemeStyle;
   /**
    * "plain" fills a fixed app bar's content area and bounces by itself; "scrollingHeader" lies
    * under the dashboard's scrolling header, leaving its height free at the top, and the
@@ -77,7 +77,7 @@ function PanelBody({
   onOpen,
 }: {
   readonly state: SearchResultsState;
-  readonly theme: ThemeSpec;
+  readonly theme: ThemeStyle;
   readonly header: boolean;
   readonly onOpen: (module: ModuleDescriptor) => void;
 }) {

@@ -5,7 +5,7 @@ import { IonItem, IonMenu } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { DrawerEntry, DrawerMenuSpec, ModuleDescriptor, TextThemeSpec } from '../../config/records';
+import type { DrawerEntry, DrawerMenu, ModuleDescriptor, TextTheme } from '../../config/records';
 import { ENGINE_ROUTES } from '../../config/routes';
 import { argbToCss, textStyleCss, themeVariables, withOpacity } from '../../config/theme';
 import { useHolderState } from '../../state/useHolder';
@@ -115,8 +115,8 @@ function DrawerHeader({
   textStyle,
   headerUrl,
 }: {
-  readonly drawer: DrawerMenuSpec;
-  readonly textStyle: TextThemeSpec;
+  readonly drawer: DrawerMenu;
+  readonly textStyle: TextTheme;
   readonly headerUrl: string;
 }) {
   return (
