@@ -1,4 +1,4 @@
-import type { AppBarAction, ThemeSpec } from '../config/records';
+import type { AppBarAction, ThemeStyle } from '../config/records';
 import { argbToCss } from '../config/theme';
 import { useHolderState } from '../state/useHolder';
 import { IconButton } from '../ui/IconButton';
@@ -12,7 +12,7 @@ import type { WebPageHolder } from './webPageHolder';
  * else its icon colour; without an app bar theme, on-surface for a dark scheme, on-primary for a
  * light one.
  */
-export function refreshSpinnerColour(theme: ThemeSpec): string {
+export function refreshSpinnerColour(theme: ThemeStyle): string {
   const bar = theme.appBarTheme;
   const colour = (bar?.actionsIconTheme ?? bar?.iconTheme)?.color;
   if (colour !== undefined) return argbToCss(colour);
