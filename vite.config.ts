@@ -39,15 +39,14 @@ export default defineConfig(({ command, mode }) => {
           theme_color: '#63500B',
           icons: [{ src: 'icon-512.png', sizes: '512x512', type: 'image/png' }],
         },
-        workbox: {
+        // Our own worker (src/sw.ts), so that it can repair a precache that lost an entry.
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
+        injectManifest: {
           // Every packaged picture is part of the app, so the galleries work offline after the first visit.
           globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,svg}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-          // The plugin sets these for "autoUpdate" only when it injects the registration itself; without
-          // them a new version would wait until every window closes, and the first visit would stay
-          // uncontrolled (not offline-ready) until a reload.
-          skipWaiting: true,
-          clientsClaim: true,
         },
       }),
     ],

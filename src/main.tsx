@@ -24,6 +24,7 @@ import { RatePrompt } from './monetisation/ratePrompt';
 import { GalleryScreen } from './gallery';
 import { createPlatform } from './platform';
 import { CHANNELS } from './platform/channels';
+import { describeError } from './platform/errors';
 import { AboutScreen, DashboardScreen, DrawerHost, WebsiteScreen } from './shell';
 import { ChannelAnalyticsClient, startAnalytics } from './telemetry/analytics';
 import { SilentErrorReporting } from './telemetry/errorReporting';
@@ -40,6 +41,11 @@ const screens: ScreenBuilders = {
   WebsiteDescriptor: (module) => <WebsiteScreen module={module} />,
   AboutDescriptor: (module) => <AboutScreen module={module} />,
 };
+
+/** Browser tests fail on any error a page's error boundary caught: the simulation keeps them. */
+const recordCaughtError = __NATIVE_SIMULATION__
+  ? (error: unknown): void => void window.zestraNative?.caughtErrors.push(describeError(error))
+  : undefined;
 
 async function main(): Promise<void> {
   const platform = createPlatform();
@@ -93,6 +99,7 @@ async function main(): Promise<void> {
           screens={screens}
           drawer={<DrawerHost />}
           errorReporting={errorReporting}
+          onCaughtError={recordCaughtError}
         />,
       );
     },

@@ -1,16 +1,11 @@
-import { lazy, Suspense } from 'react';
-
+import { lazyScreen } from '../ui/LazyScreen';
 import type { PhotoViewerScreenProps } from './PhotoViewerScreen';
 
 /** The viewer's code (pager, crop editor) loads apart from the app; a gallery warms it up. */
-export const loadPhotoViewer = () => import('./PhotoViewerScreen');
+const viewer = lazyScreen<PhotoViewerScreenProps>(
+  () => import('./PhotoViewerScreen').then((module) => module.PhotoViewerScreen),
+  () => <div className="zw-viewer" />,
+);
 
-const Viewer = lazy(() => loadPhotoViewer().then((module) => ({ default: module.PhotoViewerScreen })));
-
-export function LazyPhotoViewerScreen(props: PhotoViewerScreenProps) {
-  return (
-    <Suspense fallback={<div className="zw-viewer" />}>
-      <Viewer {...props} />
-    </Suspense>
-  );
-}
+export const LazyPhotoViewerScreen = viewer.Screen;
+export const preloadPhotoViewer = viewer.preload;

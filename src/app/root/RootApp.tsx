@@ -27,6 +27,8 @@ export interface RootAppProps {
   readonly drawer?: ReactNode;
   /** Receives page errors; its navigation observer records navigations. */
   readonly errorReporting?: ErrorReporting;
+  /** Told of every error a page's error boundary caught (browser tests fail on any). */
+  readonly onCaughtError?: (error: unknown) => void;
 }
 
 /** A page that cannot show its screen: a diagnostic line and an error report. */
@@ -42,7 +44,7 @@ function reportFailure(
 }
 
 /** The root of the interface: configuration and services scopes, the navigator and its pages. */
-export function RootApp({ config, services, screens, drawer, errorReporting }: RootAppProps) {
+export function RootApp({ config, services, screens, drawer, errorReporting, onCaughtError }: RootAppProps) {
   const [playback] = useState(lazyPlaybackStatus);
   const [shell] = useState<Shell>(() => {
     const { platform } = services;
@@ -83,9 +85,11 @@ export function RootApp({ config, services, screens, drawer, errorReporting }: R
   useEffect(() => services.platform.backButton.subscribe(() => shell.back.handleBack()), [services, shell]);
 
   const onPageError = useCallback(
-    (error: unknown, componentStack: string | undefined) =>
-      reportFailure(services, errorReporting, error, componentStack),
-    [services, errorReporting],
+    (error: unknown, componentStack: string | undefined) => {
+      reportFailure(services, errorReporting, error, componentStack);
+      onCaughtError?.(error);
+    },
+    [services, errorReporting, onCaughtError],
   );
 
   return (
