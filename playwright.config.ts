@@ -1,5 +1,4 @@
 import { execSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
 // Debian's Chromium (or CHROMIUM_PATH); a downloaded browser is never used.

@@ -10,21 +10,22 @@ import '@material-design-icons/font/filled.css';
 import './styles/app.css';
 
 import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { buildAppConfig } from './config';
-import { Router } from './navigation/router';
 import { RootApp } from './app/root/RootApp';
 import type { ScreenBuilders } from './app/root/routeTable';
-import type { Services } from './services/context';
 import { initialiseApp, startApp } from './app/startup';
+import { buildAppConfig } from './config';
+import { GalleryScreen } from './gallery';
 import { BannerManager } from './monetisation/bannerManager';
 import { InterstitialManager } from './monetisation/interstitialManager';
 import { RatePrompt } from './monetisation/ratePrompt';
-import { GalleryScreen } from './gallery';
+import { Router } from './navigation/router';
 import { createPlatform } from './platform';
 import { CHANNELS } from './platform/channels';
 import { describeError } from './platform/errors';
+import type { Services } from './services/context';
 import { AboutScreen, DashboardScreen, DrawerHost, WebsiteScreen } from './shell';
 import { ChannelAnalyticsClient, startAnalytics } from './telemetry/analytics';
 import { SilentErrorReporting } from './telemetry/errorReporting';
@@ -56,7 +57,6 @@ async function main(): Promise<void> {
     consoleLog,
   );
   const router = new Router(analytics);
-  const interstitials = new InterstitialManager();
   const banners = new BannerManager();
   const errorReporting = new SilentErrorReporting();
   const services: Services = {
@@ -78,29 +78,38 @@ async function main(): Promise<void> {
         platformName: platform.name,
         device: platform.device,
         tracking: unsupportedTracking,
-        interstitials,
+        createInterstitialManager: (telemetry) => new InterstitialManager(telemetry),
         banners,
-        createTelemetryReporter: (manager, telemetry) => {
-          const reporter = new TelemetryReporter(manager, telemetry);
-          void reporter.ping();
-          return reporter;
-        },
+        createTelemetryReporter: (interstitials, telemetry) =>
+          new TelemetryReporter({
+            config: telemetry,
+            interstitials,
+            http: platform.http,
+            lifecycle: platform.lifecycle,
+            clock: platform.clock,
+            scheduler: platform.scheduler,
+            consoleLog,
+          }),
         router,
       }),
     router,
     preferences: platform.preferences,
+    ratePrompt: services.ratePrompt,
     attachInterface: (config) => {
       const container =
         document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+      // StrictMode checks (double renders, effects run twice) act only in development builds.
       createRoot(container).render(
-        <RootApp
-          config={config}
-          services={services}
-          screens={screens}
-          drawer={<DrawerHost />}
-          errorReporting={errorReporting}
-          onCaughtError={recordCaughtError}
-        />,
+        <StrictMode>
+          <RootApp
+            config={config}
+            services={services}
+            screens={screens}
+            drawer={<DrawerHost />}
+            errorReporting={errorReporting}
+            onCaughtError={recordCaughtError}
+          />
+        </StrictMode>,
       );
     },
     startAnalytics: (config) => startAnalytics(analytics, config, consoleLog),

@@ -1,13 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { PlatformName } from '../platform/types';
-import type { ErrorReporting, ErrorReportingOptions, ErrorReportingScope } from '../telemetry/errorReporting';
-import { AnalyticsFlagListener } from './analyticsFlag';
 import type { AppConfig } from '../config/records';
 import type { NavigationListener } from '../navigation/router';
+import type { TelemetryEvents } from '../services/types';
+import type { ErrorReporting, ErrorReportingOptions, ErrorReportingScope } from '../telemetry/errorReporting';
+import { makeConfig } from '../testing/config';
+
+import { AnalyticsFlagListener } from './analyticsFlag';
 import type { BannerSetup, InitialiseDeps, InterstitialSetup, StartDeps } from './startup';
 import { enterGuardedContext, initialiseApp, startApp } from './startup';
-import { makeConfig } from '../testing/config';
 
 /** A promise with its resolve handle, to hold a wait open. */
 function deferred<T>() {
@@ -25,7 +27,6 @@ function fakeManagers(log: string[]) {
     ...listener,
     placements: [] as { manager: unknown }[],
     minIntervalMs: 0,
-    reporter: undefined,
     addPlacement() {
       (this.placements as { manager: unknown }[]).push({ manager: undefined });
     },
@@ -50,6 +51,8 @@ function initialiseDeps(platformName: PlatformName, options: { sdkInt?: number; 
   const log = options.log ?? [];
   const listeners: NavigationListener[] = [];
   const { interstitials, banners } = fakeManagers(log);
+  const telemetry: TelemetryEvents[] = [];
+  const reporter = { isEnabled: false, reportEvent: vi.fn(() => Promise.resolve()) };
   const deps: InitialiseDeps = {
     platformName,
     device: {
@@ -64,25 +67,31 @@ function initialiseDeps(platformName: PlatformName, options: { sdkInt?: number; 
         return Promise.resolve('authorized');
       },
     },
-    interstitials,
+    createInterstitialManager: (given) => {
+      telemetry.push(given);
+      return interstitials;
+    },
     banners,
     createTelemetryReporter: (manager) => {
       log.push(`reporter for ${manager === interstitials ? 'interstitials' : '?'}`);
-      return { isEnabled: true, reportEvent: () => Promise.resolve() };
+      return reporter;
     },
     router: { addListener: (listener) => listeners.push(listener) },
   };
-  return { deps, log, listeners, interstitials, banners };
+  return { deps, log, listeners, interstitials, banners, telemetry, reporter };
 }
 
 describe('initialiseApp', () => {
   it('on Android registers the interstitial then the banner manager and preloads one ad each', async () => {
-    const { deps, log, listeners, interstitials, banners } = initialiseDeps('android');
+    const { deps, log, listeners, interstitials, banners, telemetry, reporter } = initialiseDeps('android');
     await initialiseApp(makeConfig(), deps);
 
     expect(listeners).toEqual([interstitials, banners]);
     expect(interstitials.minIntervalMs).toBe(120000);
-    expect(interstitials.reporter).toBeDefined();
+    // The manager, created first, reaches the reporter created after it.
+    expect(telemetry[0]?.isEnabled).toBe(false);
+    await telemetry[0]?.reportEvent('startio', 'i');
+    expect(reporter.reportEvent).toHaveBeenCalledWith('startio', 'i');
     expect(log).toEqual([
       'reporter for interstitials',
       'androidInfo',
@@ -155,7 +164,10 @@ function startDeps(overrides: Partial<StartDeps> = {}, config: AppConfig = makeC
   const errors = recordingErrorReporting(log);
   const deps: StartDeps = {
     buildConfig: () => (log.push('buildConfig'), config),
-    diagnostics: { setDiagnosticHook: (hook) => (log.push('silence diagnostics'), hook) },
+    diagnostics: {
+      setDiagnosticHook: (hook) => (log.push('silence diagnostics'), hook),
+      diagnostic: (message) => log.push(`diagnostic ${message}`),
+    },
     errorEvents: new EventTarget(),
     errorReporting: errors.reporting,
     initialiseApp: () => (log.push('initialiseApp'), setup.promise),
@@ -166,6 +178,7 @@ function startDeps(overrides: Partial<StartDeps> = {}, config: AppConfig = makeC
       ),
     },
     preferences: { getBool: () => Promise.resolve(undefined) },
+    ratePrompt: { initialise: (given) => (log.push(`rate prompt ${given.displayName}`), Promise.resolve()) },
     attachInterface: () => log.push('attach'),
     startAnalytics: () => log.push('startAnalytics'),
     consoleLog: () => {},
@@ -188,7 +201,12 @@ describe('startApp', () => {
 
     setup.resolve();
     await flush();
-    expect(log.slice(5)).toEqual(['listener AnalyticsFlagListener', 'attach', 'startAnalytics']);
+    expect(log.slice(5)).toEqual([
+      'listener AnalyticsFlagListener',
+      'rate prompt Zestra Wallpaper',
+      'attach',
+      'startAnalytics',
+    ]);
     expect(errors.captured).toEqual([]);
   });
 
@@ -220,7 +238,7 @@ describe('startApp', () => {
     await flush();
 
     expect(errors.captured).toEqual([failure]);
-    expect(log.slice(5)).toEqual(['attach']);
+    expect(log.slice(5)).toEqual(['rate prompt Zestra Wallpaper', 'attach']);
     expect(listeners).toEqual([]);
   });
 

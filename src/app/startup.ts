@@ -7,23 +7,18 @@ import type {
   InterstitialPlacementSpec,
   TelemetryConfig,
 } from '../config/records';
+import type { NavigationListener, Router } from '../navigation/router';
+import type { RatePromptService } from '../services/types';
+import type { InterstitialInterval, TelemetryEvents } from '../services/types';
 import type { ErrorReporting } from '../telemetry/errorReporting';
 import { errorReportingOptions, errorReportingScope } from '../telemetry/errorReporting';
 import type { Tracking } from '../telemetry/tracking';
+
 import { AnalyticsFlagListener } from './analyticsFlag';
-import type { NavigationListener, Router } from '../navigation/router';
 
-/** What start-up needs of a telemetry reporter. */
-export interface ReporterLike {
-  readonly isEnabled: boolean;
-  reportEvent(network: string, event: string): Promise<void>;
-}
-
-export interface InterstitialSetup extends NavigationListener {
+export interface InterstitialSetup extends NavigationListener, InterstitialInterval {
   readonly placements: readonly { manager: unknown }[];
   addPlacement(spec: InterstitialPlacementSpec): void;
-  minIntervalMs: number;
-  reporter: ReporterLike | undefined;
   loadInterstitial(placement: this['placements'][number]): void;
 }
 
@@ -37,14 +32,17 @@ export interface InitialiseDeps {
   readonly platformName: PlatformName;
   readonly device: DeviceInfo;
   readonly tracking: Tracking;
-  /** Created with an empty placement list before the reporter. */
-  readonly interstitials: InterstitialSetup;
+  /**
+   * Creates the interstitial manager with an empty placement list. It is created before the
+   * reporter, so it reaches the reporter through `telemetry`, which forwards to it once it exists.
+   */
+  readonly createInterstitialManager: (telemetry: TelemetryEvents) => InterstitialSetup;
   readonly banners: BannerSetup;
   /** Creates the reporter, which sends its first ping without being waited for. */
   readonly createTelemetryReporter: (
-    interstitials: InterstitialSetup,
+    interstitials: InterstitialInterval,
     config: TelemetryConfig,
-  ) => ReporterLike;
+  ) => TelemetryEvents;
   readonly router: Pick<Router, 'addListener'>;
 }
 
@@ -53,8 +51,15 @@ const MIN_ADS_SDK = 20;
 
 /** Telemetry, tracking authorisation and the ad managers, in their fixed order. */
 export async function initialiseApp(config: AppConfig, deps: InitialiseDeps): Promise<void> {
-  const { interstitials, banners, router } = deps;
-  interstitials.reporter = deps.createTelemetryReporter(interstitials, config.telemetry);
+  const { banners, router } = deps;
+  const created: { reporter?: TelemetryEvents } = {};
+  const interstitials = deps.createInterstitialManager({
+    get isEnabled() {
+      return created.reporter?.isEnabled ?? true;
+    },
+    reportEvent: (network, event) => created.reporter?.reportEvent(network, event) ?? Promise.resolve(),
+  });
+  created.reporter = deps.createTelemetryReporter(interstitials, config.telemetry);
 
   if (deps.platformName === 'android') {
     const build = await deps.device.androidInfo();
@@ -113,12 +118,14 @@ export function enterGuardedContext(
 export interface StartDeps {
   readonly buildConfig: () => AppConfig;
   /** Owner of the toolkit's debug-message hook, which start-up silences. */
-  readonly diagnostics: Pick<PlatformLogs, 'setDiagnosticHook'>;
+  readonly diagnostics: Pick<PlatformLogs, 'setDiagnosticHook' | 'diagnostic'>;
   readonly errorEvents: ErrorEventSource;
   readonly errorReporting: ErrorReporting;
   readonly initialiseApp: (config: AppConfig) => Promise<void>;
   readonly router: Pick<Router, 'addListener'>;
   readonly preferences: Pick<Preferences, 'getBool'>;
+  /** Set up once, as the interface appears. */
+  readonly ratePrompt: Pick<RatePromptService, 'initialise'>;
   /** Makes the root the view of the app. */
   readonly attachInterface: (config: AppConfig) => void;
   /** Sets analytics up and logs the launch event (it sends nothing when a key is empty). */
@@ -132,6 +139,13 @@ export async function startApp(deps: StartDeps): Promise<void> {
   deps.diagnostics.setDiagnosticHook(discardDiagnostic);
   enterGuardedContext(deps.errorEvents, deps.errorReporting);
 
+  const showInterface = (): void => {
+    deps.ratePrompt.initialise(config).catch((error: unknown) => {
+      deps.diagnostics.diagnostic(`RatePrompt.initialise: ${describeError(error)}`);
+    });
+    deps.attachInterface(config);
+  };
+
   let started = false;
   const appRunner = (): void => {
     // Once only, whether the client calls it or start-up does after the client failed.
@@ -140,7 +154,7 @@ export async function startApp(deps: StartDeps): Promise<void> {
     deps.initialiseApp(config).then(
       () => {
         deps.router.addListener(new AnalyticsFlagListener(deps.preferences));
-        deps.attachInterface(config);
+        showInterface();
         deps.startAnalytics(config);
       },
       (error: unknown) => {
@@ -149,7 +163,7 @@ export async function startApp(deps: StartDeps): Promise<void> {
         // ads); the failure goes where every uncaught error goes.
         deps.consoleLog(`initialiseApp failed: ${describeError(error)}`);
         captureWithStack(deps.errorReporting, error);
-        deps.attachInterface(config);
+        showInterface();
       },
     );
   };

@@ -1,4 +1,5 @@
 import { lazyScreen } from '../ui/LazyScreen';
+
 import type { PhotoViewerScreenProps } from './PhotoViewerScreen';
 
 /** The viewer's code (pager, crop editor) loads apart from the app; a gallery warms it up. */

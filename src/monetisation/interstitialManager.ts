@@ -1,6 +1,6 @@
 import type { InterstitialPlacementSpec, ModuleDescriptor } from '../config/records';
 import type { NavigationListener } from '../navigation/router';
-import type { TelemetryEvents } from '../services/types';
+import type { InterstitialInterval, TelemetryEvents } from '../services/types';
 
 export interface InterstitialPlacement {
   readonly spec: InterstitialPlacementSpec;
@@ -15,11 +15,12 @@ export interface InterstitialPlacement {
  * Paces full-screen ads on navigation. For now it never takes a navigation over and loads
  * nothing; start-up already fills and registers it as it will for real.
  */
-export class InterstitialManager implements NavigationListener {
+export class InterstitialManager implements NavigationListener, InterstitialInterval {
   readonly placements: InterstitialPlacement[] = [];
   minIntervalMs = 0;
-  /** Set by start-up once the reporter exists (the reporter is created after this manager). */
-  reporter: TelemetryEvents | undefined;
+
+  /** `telemetry` reaches the builder's reporter, which start-up creates after this manager. */
+  constructor(readonly telemetry: TelemetryEvents) {}
 
   addPlacement(spec: InterstitialPlacementSpec): void {
     this.placements.push({

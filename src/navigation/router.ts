@@ -1,4 +1,5 @@
 import type { ModuleDescriptor } from '../config/records';
+
 import type { Navigator } from './navigator';
 
 /** Where the router reports each navigation that goes ahead (the analytics client). */

@@ -1,10 +1,10 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { registerPlugin } from '@capacitor/core';
+import { CapacitorHttp, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Network } from '@capacitor/network';
 import type { ConnectionStatus } from '@capacitor/network';
+import { Network } from '@capacitor/network';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
@@ -20,10 +20,11 @@ import {
   ProbeHostLookup,
   TextPreferences,
 } from './common';
+import { NativeHttp } from './http';
 import { createLogs } from './logs';
 import { MethodChannel } from './methodChannel';
-import { PluginTransport } from './pluginTransport';
 import type { NativePlugin } from './pluginTransport';
+import { PluginTransport } from './pluginTransport';
 import type {
   AppLifecycle,
   BackButton,
@@ -164,6 +165,7 @@ export function createCapacitorPlatform(name: 'android' | 'ios'): Platform {
     lifecycle: lifecycle(),
     network: network(),
     hostLookup: new ProbeHostLookup(fetchFn, scheduler),
+    http: new NativeHttp(CapacitorHttp),
     files,
     urlLauncher: capacitorUrlLauncher(),
     orientation,

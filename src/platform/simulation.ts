@@ -15,6 +15,7 @@ import {
   TextPreferences,
 } from './common';
 import { PlatformError, SocketError } from './errors';
+import { FetchHttp } from './http';
 import { createLogs } from './logs';
 import { MethodChannel } from './methodChannel';
 import type {
@@ -34,6 +35,7 @@ import type {
   PlatformName,
   UrlLauncher,
 } from './types';
+import type { WebWindow } from './web';
 import {
   HandlerTransport,
   HistoryBackButton,
@@ -41,7 +43,6 @@ import {
   webChannelDeps,
   webChannelHandlers,
 } from './web';
-import type { WebWindow } from './web';
 
 /** One recorded call; `args` is a plain JSON copy of the arguments, null when there were none. */
 export interface SimulatedCall {
@@ -440,6 +441,8 @@ export function createSimulatedPlatform(win: WebWindow = window): Platform {
     lifecycle: visibilityLifecycle(win, sim.lifecycleStates),
     network: sim.network,
     hostLookup: sim.hostLookup,
+    // Page requests on every simulated platform, so a browser test can route and read them.
+    http: new FetchHttp(win.fetch.bind(win)),
     files: sim.files,
     // As on a device, only allowed schemes reach the (recorded) system launcher.
     urlLauncher: allowListedUrlLauncher(sim.urlLauncher),

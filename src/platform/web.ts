@@ -1,5 +1,6 @@
 import { CHANNELS } from './channels';
 import { createSystemScheduler, systemClock } from './clock';
+import type { TextStore } from './common';
 import {
   allowListedUrlLauncher,
   FetchAssetStore,
@@ -10,8 +11,8 @@ import {
   ProbeHostLookup,
   TextPreferences,
 } from './common';
-import type { TextStore } from './common';
 import { MissingPluginError, PlatformError } from './errors';
+import { FetchHttp } from './http';
 import { createLogs } from './logs';
 import { MethodChannel } from './methodChannel';
 import { channelError } from './pluginTransport';
@@ -371,6 +372,7 @@ export function createWebPlatform(win: WebWindow = window): Platform {
     lifecycle: visibilityLifecycle(win),
     network: onlineNetwork(win),
     hostLookup: new ProbeHostLookup(fetchFn, scheduler),
+    http: new FetchHttp(fetchFn),
     files,
     urlLauncher: windowUrlLauncher(deps.open),
     orientation: screenOrientation(win.screen),

@@ -1,5 +1,5 @@
-import type { NavigationListener } from '../navigation/router';
 import type { AppConfig, ModuleDescriptor, ScreenContext } from '../config/records';
+import type { NavigationListener } from '../navigation/router';
 
 /** Text parameters of an analytics event, in order. */
 export type EventParameters = Readonly<Record<string, string>>;
@@ -18,7 +18,10 @@ export interface BannerView {
 
 /** What screens ask of the banner manager. */
 export interface BannerSource {
-  /** None leaves the slot empty. */
+  /**
+   * None leaves the slot empty. Asked while a screen renders, which React may repeat: every ask
+   * for one module answers the same view.
+   */
   bannerFor(module: ModuleDescriptor): BannerView | null;
 }
 
@@ -29,17 +32,26 @@ export interface RatePromptHook {
   showIfDue(context: ScreenContext): void;
 }
 
-/** The process-wide rate prompt: set up once by the root, then asked by screens. */
+/** The process-wide rate prompt: set up once by start-up as the interface appears, then asked by screens. */
 export interface RatePromptService extends RatePromptHook {
   initialise(config: AppConfig): Promise<void>;
 }
 
 /** What the interstitial manager asks of the builder's telemetry reporter. */
 export interface TelemetryEvents {
-  /** The service's switch for interstitials. */
+  /** The service's switch for interstitials; read before every interstitial. */
   readonly isEnabled: boolean;
-  /** Reports one event as a signed request; fire-and-forget. */
+  /** Reports one event ("startio", "i" for an interstitial shown) as a signed request; never rejects. */
   reportEvent(network: string, event: string): Promise<void>;
+}
+
+/** What the builder's telemetry reporter steers on the interstitial manager. */
+export interface InterstitialInterval {
+  /**
+   * Minimum time between two interstitials, in milliseconds. Start-up sets the configured value
+   * and every ping answer with "interstitialDelay" replaces it; the last assignment holds.
+   */
+  minIntervalMs: number;
 }
 
 /** Hands addresses to the operating system: store pages, the developer's page, mail, SMS, phone. */

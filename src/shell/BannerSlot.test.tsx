@@ -3,9 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import type { ModuleDescriptor } from '../config/records';
 import type { BannerView } from '../services/types';
-import { makeDescriptor } from '../testing/theme';
-import { BannerSlot } from './BannerSlot';
 import { renderShell } from '../testing/renderShell';
+import { makeDescriptor } from '../testing/theme';
+
+import { BannerSlot } from './BannerSlot';
 
 let cleanup: (() => void) | undefined;
 afterEach(() => cleanup?.());
@@ -32,7 +33,7 @@ describe('BannerSlot', () => {
   it('no banner from the manager leaves the empty box', () => {
     const module = makeDescriptor({ showBanner: true });
     const { slot, asked } = setup(module, null);
-    expect(asked).toEqual([module]);
+    expect(new Set(asked)).toEqual(new Set([module]));
     expect(slot.className).toBe('zw-empty');
   });
 

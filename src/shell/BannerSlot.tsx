@@ -1,9 +1,10 @@
+import './shell.css';
+
 import { useEffect, useMemo, useRef } from 'react';
 
 import type { ModuleDescriptor } from '../config/records';
 import { useServices } from '../services/context';
 import type { BannerView } from '../services/types';
-import './shell.css';
 
 /**
  * The bottom banner of a screen: an empty zero-size box unless the module may carry a banner and
@@ -11,7 +12,6 @@ import './shell.css';
  */
 export function BannerSlot({ module }: { readonly module: ModuleDescriptor }) {
   const { banners } = useServices();
-  // Asked once per module: every answer is a new native view.
   const banner = useMemo(() => (module.showBanner ? banners.bannerFor(module) : null), [banners, module]);
   if (!banner) return <div className="zw-empty" data-testid="banner-slot" />;
   return <FramedBanner banner={banner} />;

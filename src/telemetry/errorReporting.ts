@@ -1,6 +1,6 @@
-import type { NavigatorObserver } from '../navigation/navigator';
 import type { AppConfig } from '../config/records';
 import { releaseName } from '../config/records';
+import type { NavigatorObserver } from '../navigation/navigator';
 
 /** The part of an error event the app looks at; the client's own fields pass through untouched. */
 export interface ReportEvent {

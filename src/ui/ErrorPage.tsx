@@ -1,13 +1,15 @@
+import './errorPage.css';
+
 import type { CSSProperties } from 'react';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import { themeVariables } from '../config/theme';
 import { usePage } from '../navigation/page';
 import { useConfig } from '../services/context';
+
 import { TextButton } from './DialogPanel';
 import { IconButton } from './IconButton';
 import { MaterialIcon } from './Icons';
-import './errorPage.css';
 
 interface ErrorPageProps {
   readonly title: string;
@@ -47,17 +49,7 @@ export function ErrorPage({ title, message, action }: ErrorPageProps) {
   );
 }
 
-/**
- * Pushing a route that is not in the table is a fault of the caller: the page says so plainly,
- * and the fault (with the route) is reported once, when the page appears.
- */
-export function UnknownRoutePage({
-  route,
-  onShown,
-}: {
-  readonly route: string;
-  readonly onShown?: (route: string) => void;
-}) {
-  useEffect(() => onShown?.(route), [route, onShown]);
+/** The page of a route that is not in the table (its navigator reports the fault, with the route). */
+export function UnknownRoutePage(_props: { readonly route: string }) {
   return <ErrorPage title="Page not found" message="This page is not part of the app." />;
 }

@@ -1,7 +1,8 @@
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
 
 import { describeError } from '../platform/errors';
 import { useServices } from '../services/context';
+
 import { ErrorPage } from './ErrorPage';
 
 export interface LazyScreen<P> {

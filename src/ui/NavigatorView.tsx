@@ -3,15 +3,16 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import type { Scheduler } from '../platform/types';
 import type { Navigator, NavigatorState, PageRoute } from '../navigation/navigator';
 import { PageContext, type PageInfo } from '../navigation/page';
-import { PageErrorBoundary } from './PageErrorBoundary';
 import {
   applyNavigatorState,
   initialView,
   layoutOf,
+  type PageLayout,
   settle,
   TRANSITION_MS,
-  type PageLayout,
 } from '../navigation/stackView';
+
+import { PageErrorBoundary } from './PageErrorBoundary';
 
 interface Props {
   readonly navigator: Navigator;

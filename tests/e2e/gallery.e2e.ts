@@ -8,10 +8,10 @@ import {
   openViewer,
   SECOND,
   swipeLeft,
+  test,
   topPage,
   uncaughtErrors,
   viewerButton,
-  test,
 } from './support';
 
 /** Width and height from a PNG's header. */

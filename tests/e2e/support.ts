@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
 export interface ChannelCall {
   readonly channel: string;
@@ -17,8 +17,22 @@ export interface OpenOptions {
   readonly answers?: readonly SetupAnswer[];
 }
 
+/** Requests of the builder's telemetry reporter, whatever host the configuration names. */
+export const TELEMETRY_REQUESTS = /^https:\/\/[^/]+\/v3\/(ping|event)\//;
+
+/** How the telemetry service answers when a test says nothing else: an empty answer, from any origin. */
+export function telemetryAnswer(body = '{}', status = 200) {
+  return {
+    status,
+    contentType: 'application/json',
+    headers: { 'access-control-allow-origin': '*' },
+    body,
+  };
+}
+
 const pageErrors = new WeakMap<Page, string[]>();
 const allowedConsoleErrors = new WeakMap<Page, RegExp[]>();
+const allowedPageErrors = new WeakMap<Page, RegExp[]>();
 
 /** Uncaught errors and unhandled rejections the app raised since the page opened. */
 export function uncaughtErrors(page: Page): readonly string[] {
@@ -28,6 +42,14 @@ export function uncaughtErrors(page: Page): readonly string[] {
 /** Lets one test expect a console error of the app that matches `pattern` (a fault it provokes). */
 export function allowConsoleError(page: Page, pattern: RegExp): void {
   allowedConsoleErrors.set(page, [...(allowedConsoleErrors.get(page) ?? []), pattern]);
+}
+
+/**
+ * Lets one test expect an uncaught error of the app that matches `pattern`: a failure the app
+ * leaves to its global error handling by design (an address the system cannot open).
+ */
+export function allowUncaughtError(page: Page, pattern: RegExp): void {
+  allowedPageErrors.set(page, [...(allowedPageErrors.get(page) ?? []), pattern]);
 }
 
 /**
@@ -41,7 +63,13 @@ export const test = base.extend<{ appErrorWatch: void }>({
       const errors: string[] = [];
       pageErrors.set(page, errors);
       const consoleErrors: string[] = [];
-      page.on('pageerror', (error) => errors.push(String(error)));
+      // No test reaches the real telemetry service; a test routes it again to read or answer it.
+      await page.route(TELEMETRY_REQUESTS, (route) => route.fulfill(telemetryAnswer()));
+      page.on('pageerror', (error) => {
+        const text = String(error);
+        if ((allowedPageErrors.get(page) ?? []).some((pattern) => pattern.test(text))) return;
+        errors.push(text);
+      });
       page.on('console', (message) => {
         if (message.type() !== 'error') return;
         const text = message.text();

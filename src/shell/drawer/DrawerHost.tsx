@@ -1,15 +1,17 @@
+import '../shell.css';
+import './drawer.css';
+
 import { IonItem, IonMenu } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { DrawerEntry, DrawerMenuSpec, ModuleDescriptor, TextThemeSpec } from '../../config/records';
-import { useConfig, useServices, useShell } from '../../services/context';
 import { argbToCss, textStyleCss, themeVariables, withOpacity } from '../../config/theme';
-import { FaIcon, Icon, MaterialIcon } from '../../ui/Icons';
 import { useHolderState } from '../../state/useHolder';
+import { useConfig, useServices, useShell } from '../../services/context';
+import { FaIcon, Icon, MaterialIcon } from '../../ui/Icons';
+
 import { ABOUT_ROUTE } from '../actions';
-import '../shell.css';
-import './drawer.css';
 import { DRAWER_MENU_ID, drawerPresence } from './drawerState';
 import { ScrollThumb } from './ScrollThumb';
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppConfig, ModuleDescriptor, ModuleEntry } from '../../config/records';
 import type { PageRoute } from '../../navigation/navigator';
 import { makeAppBarTheme, makeDescriptor, makeTheme } from '../../testing/theme';
+
 import { drawerPresence } from './drawerState';
 
 const appTheme = makeTheme();

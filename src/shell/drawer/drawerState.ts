@@ -1,5 +1,6 @@
 import type { AppConfig, ModuleDescriptor, ThemeSpec } from '../../config/records';
 import type { PageRoute } from '../../navigation/navigator';
+
 import { hasDrawer } from '../actions';
 
 /** The id of the app's one drawer, for the buttons that open it. */
