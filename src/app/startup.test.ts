@@ -19,6 +19,14 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** A router's addListener that keeps the listeners in `list`. */
+const appendTo =
+  (list: NavigationListener[]) =>
+  (listener: NavigationListener): (() => void) => {
+    list.push(listener);
+    return () => {};
+  };
+
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function fakeManagers(log: string[]) {
@@ -76,7 +84,7 @@ function initialiseDeps(platformName: PlatformName, options: { sdkInt?: number; 
       log.push(`reporter for ${manager === interstitials ? 'interstitials' : '?'}`);
       return reporter;
     },
-    router: { addListener: (listener) => listeners.push(listener) },
+    router: { addListener: appendTo(listeners) },
   };
   return { deps, log, listeners, interstitials, banners, telemetry, reporter };
 }
@@ -172,10 +180,10 @@ function startDeps(overrides: Partial<StartDeps> = {}, config: AppConfig = makeC
     errorReporting: errors.reporting,
     initialiseApp: () => (log.push('initialiseApp'), setup.promise),
     router: {
-      addListener: (listener) => (
-        listeners.push(listener),
-        log.push(`listener ${listener.constructor.name}`)
-      ),
+      addListener: (listener) => {
+        log.push(`listener ${listener.constructor.name}`);
+        return appendTo(listeners)(listener);
+      },
     },
     preferences: { getBool: () => Promise.resolve(undefined) },
     ratePrompt: { initialise: (given) => (log.push(`rate prompt ${given.displayName}`), Promise.resolve()) },
@@ -289,7 +297,7 @@ describe('startApp', () => {
   it('after a normal Android start the listeners are interstitial, banner and flag listener', async () => {
     const init = initialiseDeps('android');
     const all: NavigationListener[] = [];
-    const router = { addListener: (listener: NavigationListener) => all.push(listener) };
+    const router = { addListener: appendTo(all) };
     const { deps } = startDeps({
       router,
       initialiseApp: (config) => initialiseApp(config, { ...init.deps, router }),

@@ -2,7 +2,7 @@ import 'cropperjs/dist/cropper.css';
 
 import Cropper from 'cropperjs';
 import type { Ref } from 'react';
-import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 
 /** The crop editor's selection in the picture's own pixels, and the picture's size. */
 export interface CropSelection {
@@ -33,13 +33,14 @@ export function CropView({ bytes, aspectRatio, onReady, ref }: CropViewProps) {
   // Set once the editor has loaded the picture.
   const cropper = useRef<Cropper | null>(null);
   const ready = useEffectEvent(() => onReady());
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
-
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
 
   useEffect(() => {
     const element = image.current;
     if (!element) return;
+    // The picture's address lives exactly as long as the editor that shows it, so a remount gets
+    // a fresh one rather than an address already revoked.
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    element.src = url;
     const editor = new Cropper(element, {
       aspectRatio,
       viewMode: 1,
@@ -65,8 +66,10 @@ export function CropView({ bytes, aspectRatio, onReady, ref }: CropViewProps) {
     return () => {
       cropper.current = null;
       editor.destroy();
+      element.removeAttribute('src');
+      URL.revokeObjectURL(url);
     };
-  }, [url, aspectRatio]);
+  }, [bytes, aspectRatio]);
 
   useImperativeHandle(
     ref,
@@ -88,7 +91,7 @@ export function CropView({ bytes, aspectRatio, onReady, ref }: CropViewProps) {
     <div className="zw-crop" data-testid="crop-view">
       <div className="zw-crop__band zw-crop__band--top" />
       <div className="zw-crop__editor">
-        <img ref={image} src={url} alt="" className="zw-crop__image" />
+        <img ref={image} alt="" className="zw-crop__image" />
       </div>
       <div className="zw-crop__band zw-crop__band--bottom" />
     </div>

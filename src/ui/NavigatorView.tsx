@@ -59,6 +59,7 @@ const PageFrame = memo(function PageFrame({
   isTop,
   canPop,
   hidden,
+  inert,
   phase,
   navigator,
   onError,
@@ -72,7 +73,7 @@ const PageFrame = memo(function PageFrame({
       className={`zw-page ion-page zw-page-${phase}`}
       data-top={isTop ? 'true' : 'false'}
       data-route={route.name}
-      inert={hidden || phase === 'leave'}
+      inert={inert}
       style={hidden ? { visibility: 'hidden' } : undefined}
     >
       <PageContext.Provider value={info}>

@@ -1,20 +1,19 @@
 // @vitest-environment happy-dom
-import { act, StrictMode, useEffect } from 'react';
+import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import type { Platform } from '../../platform/types';
 import type { ModuleDescriptor } from '../../config/records';
-import type { Navigator } from '../../navigation/navigator';
 import { useIsTopPage } from '../../navigation/page';
 import { Router } from '../../navigation/router';
-import { type Services, useShell } from '../../services/context';
+import type { Services } from '../../services/context';
 import type { ErrorReporting } from '../../telemetry/errorReporting';
 import { makeConfig, makeDescriptor, makeEntry } from '../../testing/config';
 import { takeConsoleErrors } from '../../testing/setup';
 import { makeTheme } from '../../testing/theme';
 
-import { RootApp } from './RootApp';
+import { createFrame, RootApp } from './RootApp';
 import type { ScreenBuilders } from './routeTable';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -42,12 +41,6 @@ const screens: ScreenBuilders = {
   WebsiteDescriptor: (descriptor) => <Screen descriptor={descriptor} />,
   AboutDescriptor: (descriptor) => <Screen descriptor={descriptor} />,
 };
-
-function Grab({ onNavigator }: { readonly onNavigator: (navigator: Navigator) => void }) {
-  const { navigator } = useShell();
-  useEffect(() => onNavigator(navigator), [navigator, onNavigator]);
-  return null;
-}
 
 function renderRoot() {
   const timers: (() => void)[] = [];
@@ -89,10 +82,8 @@ function renderRoot() {
     theme: makeTheme(),
   });
 
-  let navigator!: Navigator;
-  const grab = (shell: Navigator) => {
-    navigator = shell;
-  };
+  const frame = createFrame({ config, services, screens, errorReporting });
+  const navigator = frame.shell.navigator;
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);
@@ -103,8 +94,7 @@ function renderRoot() {
         <RootApp
           config={config}
           services={services}
-          screens={{ ...screens }}
-          drawer={<Grab onNavigator={grab} />}
+          frame={frame}
           errorReporting={errorReporting}
           onCaughtError={(error) => log.push(`caught by the page ${(error as Error).message}`)}
         />
