@@ -6,7 +6,6 @@ import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
-import '@material-design-icons/font/filled.css';
 import './styles/app.css';
 
 import { runApp } from './app/wiring';

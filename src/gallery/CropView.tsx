@@ -1,14 +1,11 @@
 import 'cropperjs/dist/cropper.css';
+import './cropView.css';
 
 import Cropper from 'cropperjs';
 import type { Ref } from 'react';
 import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 
-/** The crop editor's selection in the picture's own pixels, and the picture's size. */
-export interface CropSelection {
-  readonly data: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
-  readonly natural: { readonly width: number; readonly height: number };
-}
+import type { CropSelection } from './viewerFlow';
 
 export interface CropViewHandle {
   /** Undefined until the editor has loaded the picture. */
@@ -26,13 +23,15 @@ interface CropViewProps {
 
 /**
  * The crop editor between a thin upper band and a taller lower one that carries the crop button.
- * Only the bottom-right handle shows (drawn by gallery.css); the box keeps the screen's proportions.
+ * Only the bottom-right handle shows (drawn by cropView.css); the box keeps the screen's proportions.
  */
 export function CropView({ bytes, aspectRatio, onReady, ref }: CropViewProps) {
   const image = useRef<HTMLImageElement>(null);
   // Set once the editor has loaded the picture.
   const cropper = useRef<Cropper | null>(null);
   const ready = useEffectEvent(() => onReady());
+  // The proportions of this moment, read when the editor is built and when it has loaded.
+  const currentAspectRatio = useEffectEvent(() => aspectRatio);
 
   useEffect(() => {
     const element = image.current;
@@ -42,7 +41,7 @@ export function CropView({ bytes, aspectRatio, onReady, ref }: CropViewProps) {
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
     element.src = url;
     const editor = new Cropper(element, {
-      aspectRatio,
+      aspectRatio: currentAspectRatio(),
       viewMode: 1,
       dragMode: 'none',
       autoCropArea: 1,
@@ -60,6 +59,8 @@ export function CropView({ bytes, aspectRatio, onReady, ref }: CropViewProps) {
       checkCrossOrigin: false,
       ready: () => {
         cropper.current = editor;
+        // The screen may have turned while the picture loaded.
+        editor.setAspectRatio(currentAspectRatio());
         ready();
       },
     });
@@ -69,7 +70,12 @@ export function CropView({ bytes, aspectRatio, onReady, ref }: CropViewProps) {
       element.removeAttribute('src');
       URL.revokeObjectURL(url);
     };
-  }, [bytes, aspectRatio]);
+  }, [bytes]);
+
+  // A turned or resized screen: the editor has laid itself out again; the box takes the new shape.
+  useEffect(() => {
+    cropper.current?.setAspectRatio(aspectRatio);
+  }, [aspectRatio]);
 
   useImperativeHandle(
     ref,

@@ -1,10 +1,10 @@
 import { lazyScreen } from '../ui/LazyScreen';
 
-import type { PhotoViewerScreenProps } from './PhotoViewerScreen';
+import type { ViewerPageProps } from './ViewerPage';
 
 /** The viewer's code (pager, crop editor) loads apart from the app; a gallery warms it up. */
-const viewer = lazyScreen<PhotoViewerScreenProps>(
-  () => import('./PhotoViewerScreen').then((module) => module.PhotoViewerScreen),
+const viewer = lazyScreen<ViewerPageProps>(
+  () => import('./ViewerPage').then((module) => module.ViewerPage),
   () => <div className="zw-viewer" />,
 );
 

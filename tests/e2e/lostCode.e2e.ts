@@ -8,7 +8,7 @@ test('a viewer whose code cannot be fetched says so and opens on "Try again" onc
   page,
 }) => {
   let blocked = true;
-  await page.route(/PhotoViewerScreen-[\w-]+\.js$/, (route) => (blocked ? route.abort() : route.continue()));
+  await page.route(/ViewerPage-[\w-]+\.js$/, (route) => (blocked ? route.abort() : route.continue()));
   const grid = await openGallery(page);
 
   await grid.getByRole('button', { name: FIRST.title }).click();

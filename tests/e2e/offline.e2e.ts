@@ -128,7 +128,7 @@ test('a cache that lost the viewer code offers a retry offline and is repaired w
   test.slow();
   await openApp(page);
   await waitUntilControlled(page);
-  const viewerCode = 'PhotoViewerScreen-[\\w-]+\\.js$';
+  const viewerCode = 'ViewerPage-[\\w-]+\\.js$';
   const otherPicture = 'photogallery_1656766435_9bf0016b40/file_1656928325152\\.jpg$';
   expect(await losePrecached(page, `${viewerCode}|${otherPicture}`)).toBe(2);
 
