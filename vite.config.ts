@@ -40,7 +40,14 @@ export default defineConfig(({ command, mode }) => {
           display: 'standalone',
           background_color: '#D2D599',
           theme_color: '#63500B',
-          icons: [{ src: 'icon-512.png', sizes: '512x512', type: 'image/png' }],
+          // Relative to the start address, so the installed app keeps its identity wherever it is served.
+          id: './',
+          description: 'Wallpapers to browse offline, crop to the screen and set on the phone.',
+          icons: [
+            { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
         },
         // Our own worker (src/sw.ts), so that it can repair a precache that lost an entry.
         strategies: 'injectManifest',

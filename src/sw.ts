@@ -80,4 +80,5 @@ clientsClaim();
 addPlugins([repairLostEntries]);
 precacheAndRoute(manifest as ManifestEntry[]);
 cleanupOutdatedCaches();
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+// Any other page address opens the app; robots.txt stays the file it is.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/\/robots\.txt$/] }));
