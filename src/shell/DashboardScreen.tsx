@@ -124,7 +124,7 @@ function DashboardBody({ module, theme, tiles, frame, searchBar, onTap }: Dashbo
 
 interface DashboardLayersProps {
   readonly searchResults: SearchResultsHolder;
-  readonly theme: ThemeSpec;
+  readonly theme: ThemeStyle;
   readonly tiles: readonly DashboardTile[];
   readonly onTap: (tile: DashboardTile) => void;
   readonly onScroll: (event: UIEvent<HTMLDivElement>) => void;
