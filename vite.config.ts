@@ -1,5 +1,7 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { type Connect, defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // `npm run dev` and the browser-test build (mode "e2e") carry the simulated native side;
@@ -31,6 +33,7 @@ export default defineConfig(({ command, mode }) => {
     worker: { format: 'es' },
     plugins: [
       react(),
+      packagedFilesOnly(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
@@ -62,3 +65,33 @@ export default defineConfig(({ command, mode }) => {
     ],
   };
 });
+
+/**
+ * Development and preview servers answer a missing page with the app's index page; below the
+ * packaged folders they answer 404, as a static host does, so the web view shows what is there.
+ */
+function packagedFilesOnly(): Plugin {
+  const notFound =
+    (roots: readonly string[]): Connect.NextHandleFunction =>
+    (req, res, next) => {
+      let path: string;
+      try {
+        path = decodeURIComponent((req.url ?? '').split(/[?#]/)[0] ?? '');
+      } catch {
+        return next();
+      }
+      if (!/^\/(downloaded_assets|assets)\/.+\.html?$/.test(path)) return next();
+      if (roots.some((root) => existsSync(join(root, path)))) return next();
+      res.statusCode = 404;
+      res.end('Not found');
+    };
+  return {
+    name: 'packaged-files-only',
+    configureServer(server) {
+      server.middlewares.use(notFound([server.config.publicDir]));
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(notFound([join(server.config.root, server.config.build.outDir)]));
+    },
+  };
+}

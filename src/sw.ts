@@ -80,5 +80,10 @@ clientsClaim();
 addPlugins([repairLostEntries]);
 precacheAndRoute(manifest as ManifestEntry[]);
 cleanupOutdatedCaches();
-// Any other page address opens the app; robots.txt stays the file it is.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/\/robots\.txt$/] }));
+// Any other page address opens the app; robots.txt stays the file it is, and a frame of the
+// website screen that asks for a packaged page gets that page or an error, never the app itself.
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('index.html'), {
+    denylist: [/\/robots\.txt$/, /\/(downloaded_assets|assets)\//],
+  }),
+);

@@ -9,7 +9,7 @@ import { describeError } from '../platform/errors';
 import { buildAppConfig } from '../config';
 import { Router } from '../navigation/router';
 import type { Services } from '../services/context';
-import { AboutScreen, DashboardScreen, DrawerHost, WebsiteScreen } from '../shell';
+import { AboutScreen, DashboardScreen, DrawerHost } from '../shell';
 import { GalleryScreen } from '../gallery';
 import { BannerManager } from '../monetisation/bannerManager';
 import { InterstitialManager } from '../monetisation/interstitialManager';
@@ -19,7 +19,7 @@ import { SentryErrorReporting } from '../telemetry/errorReporting';
 import { loadSentrySdk } from '../telemetry/sentrySdk';
 import { TelemetryReporter } from '../telemetry/telemetryReporter';
 import { ChannelTracking } from '../telemetry/tracking';
-import { SystemLauncher } from '../web';
+import { SystemLauncher, WebsiteScreen } from '../web';
 
 import { createFrame, RootApp } from './root/RootApp';
 import type { ScreenBuilders } from './root/routeTable';
