@@ -43,28 +43,28 @@ export default defineConfig(({ command, mode }) => {
           display: 'standalone',
           background_color: '#D2D599',
           theme_color: '#63500B',
-          icons: [{ src: 'icon-512.png', sizes: '512x512', type: 'image/png' }],
+          // Relative to the start address, so the installed app keeps its identity wherever it is served.
+          id: './',
+          description: 'Wallpapers to browse offline, crop to the screen and set on the phone.',
+          icons: [
+            { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
         },
-        workbox: {
+        // Our own worker (src/sw.ts), so that it can repair a precache that lost an entry.
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
+        injectManifest: {
           // Every packaged picture is part of the app, so the galleries work offline after the first visit.
           globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,svg}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-          // The plugin sets these for "autoUpdate" only when it injects the registration itself; without
-          // them a new version would wait until every window closes, and the first visit would stay
-          // uncontrolled (not offline-ready) until a reload.
-          skipWaiting: true,
-          clientsClaim: true,
-          // A frame of the website screen that asks for a packaged page gets that page or an error,
-          // never the app itself.
-          navigateFallbackDenylist: [PACKAGED_PATH],
         },
       }),
     ],
   };
 });
-
-/** The folders of packaged files, which the web view loads in its frame. */
-const PACKAGED_PATH = /\/(downloaded_assets|assets)\//;
 
 /**
  * Development and preview servers answer a missing page with the app's index page; below the
