@@ -4,6 +4,14 @@ import react from '@vitejs/plugin-react';
 import { type Connect, defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+import {
+  DASHBOARD_BACKGROUND,
+  DRAWER_HEADER,
+  GALLERY_BACKGROUNDS,
+  GALLERY_TILE_PICTURES,
+  LINK_CARD_PICTURES,
+} from './src/config/catalogue.mjs';
+
 // `npm run dev` and the browser-test build (mode "e2e") carry the simulated native side;
 // the production build does not.
 export default defineConfig(({ command, mode }) => {
@@ -24,6 +32,17 @@ export default defineConfig(({ command, mode }) => {
           // @ionic/core declares its per-component modules free of side effects in the nested
           // package.json of its components folder; the bundler reads only the package root, so it
           // would keep every component that @ionic/react imports. Honour the package's own claim.
+          // @ionic/react builds its wrappers with calls the bundler cannot see through, which would
+          // keep wrapped components nothing uses (nav, overlays). The React calls are named as the
+          // bundler sees them after its CommonJS interop.
+          manualPureFunctions: [
+            'createForwardRef',
+            'createReactComponent',
+            'import_react.memo',
+            'import_react.createContext',
+            'import_react.createRef',
+            'import_react.forwardRef',
+          ],
           moduleSideEffects: [
             { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
           ],
@@ -57,8 +76,15 @@ export default defineConfig(({ command, mode }) => {
         srcDir: 'src',
         filename: 'sw.ts',
         injectManifest: {
-          // Every packaged picture is part of the app, so the galleries work offline after the first visit.
-          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,svg}'],
+          // The shell, the fonts, every thumbnail and the small pictures of the first screens (about
+          // 2 MB). The full gallery pictures fill a runtime cache at idle (src/platform/pictureCache.ts).
+          globPatterns: [
+            '**/*.{js,css,html,woff2,svg}',
+            '*.png',
+            'downloaded_assets/**/thumbs/*.webp',
+            ...[DASHBOARD_BACKGROUND, DRAWER_HEADER, ...GALLERY_BACKGROUNDS, ...GALLERY_TILE_PICTURES],
+            ...LINK_CARD_PICTURES,
+          ],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         },
       }),

@@ -2,7 +2,7 @@
 // them locally and walks the user paths in Debian's Chromium at phone size with the CPU slowed 4x.
 // Prints a table of medians and writes the same figures as JSON.
 //
-//   npm run bench -- [--runs 5] [--out bench-results.json] [--compare old.json] [--no-build]
+//   npm run bench -- [--runs 5] [--out bench-results.json] [--compare old.json] [--no-build] [--port 4290]
 //
 // A benchmark, not a test: figures vary from machine to machine, so compare runs made on one
 // machine, one after the other.
@@ -20,6 +20,7 @@ const { values: options } = parseArgs({
     out: { type: 'string', default: 'bench-results.json' },
     compare: { type: 'string' },
     'no-build': { type: 'boolean', default: false },
+    port: { type: 'string', default: '4290' },
   },
 });
 const runs = Math.max(1, Number(options.runs) || 5);
@@ -42,10 +43,16 @@ const ROWS = [
   ['loadBlockingTime', 'blocking time at load, from first paint (tasks past 50 ms)', 'ms'],
   ['loadBlockingTimeWhole', 'blocking time at load, from navigation (tasks past 50 ms)', 'ms'],
   ['loadLongTasks', 'long tasks at load after first paint', 'count'],
-  ['jsBytesBeforeFirstScreen', 'JavaScript before the first screen (on the wire)', 'bytes'],
-  ['bytesBeforeFirstScreen', 'all bytes before the first screen (on the wire)', 'bytes'],
+  ['jsBytesBeforeFirstScreen', 'JavaScript the page loads before the first screen (on the wire)', 'bytes'],
+  [
+    'bytesBeforeFirstScreen',
+    'all bytes before the first screen, service worker included (on the wire)',
+    'bytes',
+  ],
+  ['networkBusyBeforePictures', 'network busy after the first screen, full pictures left out', 'ms'],
   ['networkBusyAfterFirstScreen', 'network busy after the first screen', 'ms'],
   ['bytesAfterFirstScreen', 'bytes fetched after the first screen', 'bytes'],
+  ['fullPictureBytesAfterFirstScreen', 'of which full gallery pictures', 'bytes'],
   ['drawerTapToFirstTile', 'drawer tap to the first grid tile painted', 'ms'],
   ['scrollFrames', 'grid scroll: frames', 'count'],
   ['scrollDroppedPercent', 'grid scroll: frames dropped', '%'],
@@ -67,10 +74,12 @@ const ROWS = [
   ['domNodesAfter30Picks', 'DOM nodes after 30 drawer picks', 'count'],
 ];
 
-const production = await serve(`${root}dist`, 4290);
-const simulation = await serve(`${root}dist-e2e`, 4291);
-const base = 'http://127.0.0.1:4290/';
-const simulationBase = 'http://127.0.0.1:4291/';
+// Two ports from --port on, so benchmarks in two checkouts can run side by side.
+const port = Number(options.port) || 4290;
+const production = await serve(`${root}dist`, port);
+const simulation = await serve(`${root}dist-e2e`, port + 1);
+const base = `http://127.0.0.1:${port}/`;
+const simulationBase = `http://127.0.0.1:${port + 1}/`;
 const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',

@@ -1,7 +1,9 @@
 /*
- * The service worker: precaches the app (shell, fonts, thumbnails, every packaged picture) so it
- * works offline after the first visit, and repairs the precache when an entry has gone missing
- * (storage pressure, a user clearing part of the site data) as soon as the network answers again.
+ * The service worker: precaches the app (shell, fonts, thumbnails and the small pictures of the
+ * first screens) so it works offline after the first visit, keeps every full gallery picture it
+ * serves in a cache of its own (the page fills it at idle), and repairs the precache when an entry
+ * has gone missing (storage pressure, a user clearing part of the site data) as soon as the
+ * network answers again.
  */
 import type { WorkboxPlugin } from 'workbox-core';
 import { cacheNames, clientsClaim } from 'workbox-core';
@@ -13,6 +15,9 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+
+import { PICTURE_CACHE } from './platform/pictureCache';
 
 interface ManifestEntry {
   readonly url: string;
@@ -85,5 +90,14 @@ cleanupOutdatedCaches();
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('index.html'), {
     denylist: [/\/robots\.txt$/, /\/(downloaded_assets|assets)\//],
+  }),
+);
+// A full picture not in the precache: from the picture cache, else fetched and kept there, so a
+// picture opened before the background fill has reached it is offline from then on.
+registerRoute(
+  ({ url, sameOrigin }) => sameOrigin && /\/downloaded_assets\/.+\.(jpe?g|png|webp)$/i.test(url.pathname),
+  new CacheFirst({
+    cacheName: PICTURE_CACHE,
+    plugins: [{ cacheWillUpdate: async ({ response }) => (response.ok ? response : null) }],
   }),
 );

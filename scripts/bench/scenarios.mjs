@@ -17,6 +17,8 @@ const SLOW_4G = {
   uploadThroughput: (675 * 1024) / 8,
 };
 const FRAME = 1000 / 60;
+/** A full gallery picture (not a thumbnail, not a tile or background picture of the first screens). */
+const FULL_PICTURE = /\/downloaded_assets\/photogallery_[^/]+\/file_\d+\.(jpe?g|png)$/;
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
 async function openPage(browser, { cpu = 4, network } = {}) {
@@ -63,6 +65,9 @@ export async function coldStart(browser, server, base) {
   const { context, page } = await openPage(browser);
   try {
     const from = server.log.length;
+    // What the page itself asked for; the service worker's precache downloads are not the page's.
+    const asked = new Set();
+    page.on('request', (request) => asked.add(new URL(request.url()).pathname));
     await page.goto(base, { waitUntil: 'commit' });
     await firstScreen(page);
     const shownAt = Date.now();
@@ -71,6 +76,13 @@ export async function coldStart(browser, server, base) {
     const sent = server.log.slice(from);
     const before = sent.filter((entry) => entry.t <= shownAt);
     const sum = (entries) => entries.reduce((total, entry) => total + entry.bytes, 0);
+    const pageScripts = new Map();
+    for (const entry of before) {
+      if (/\.m?js$/.test(entry.path) && asked.has(entry.path) && !pageScripts.has(entry.path))
+        pageScripts.set(entry.path, entry.bytes);
+    }
+    // The last response that is not a full gallery picture (those fill in at idle).
+    const appLast = sent.filter((entry) => !FULL_PICTURE.test(entry.path)).at(-1)?.t ?? shownAt;
     const timing = await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const fcp = paint ? paint.startTime : 0;
@@ -83,8 +95,12 @@ export async function coldStart(browser, server, base) {
       loadLongTasks: timing.count,
       loadBlockingTimeWhole: timing.wholeBlocking,
       bytesBeforeFirstScreen: sum(before),
-      jsBytesBeforeFirstScreen: sum(before.filter((entry) => /\.m?js$/.test(entry.path))),
+      jsBytesBeforeFirstScreen: [...pageScripts.values()].reduce((total, bytes) => total + bytes, 0),
       networkBusyAfterFirstScreen: Math.max(0, last - shownAt),
+      networkBusyBeforePictures: Math.max(0, appLast - shownAt),
+      fullPictureBytesAfterFirstScreen: sum(
+        sent.filter((entry) => entry.t > shownAt && FULL_PICTURE.test(entry.path)),
+      ),
       bytesAfterFirstScreen: sum(sent) - sum(before),
     };
   } finally {

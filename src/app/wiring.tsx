@@ -6,11 +6,14 @@ import { createRoot } from 'react-dom/client';
 import { createPlatform } from '../platform';
 import { CHANNELS } from '../platform/channels';
 import { describeError } from '../platform/errors';
+import { fillPictureCache } from '../platform/pictureCache';
+import type { Platform } from '../platform/types';
 import { buildAppConfig } from '../config';
+import type { AppConfig } from '../config/records';
 import { Router } from '../navigation/router';
 import type { Services } from '../services/context';
-import { AboutScreen, DashboardScreen, DrawerHost } from '../shell';
-import { GalleryScreen } from '../gallery';
+import { DashboardScreen } from '../shell/DashboardScreen';
+import { DrawerHost } from '../shell/drawer/DrawerHost';
 import { BannerManager } from '../monetisation/bannerManager';
 import { InterstitialManager } from '../monetisation/interstitialManager';
 import { RatePrompt } from '../monetisation/ratePrompt';
@@ -19,8 +22,10 @@ import { SentryErrorReporting } from '../telemetry/errorReporting';
 import { loadSentrySdk } from '../telemetry/sentrySdk';
 import { TelemetryReporter } from '../telemetry/telemetryReporter';
 import { ChannelTracking } from '../telemetry/tracking';
-import { SystemLauncher, WebsiteScreen } from '../web';
+import { SystemLauncher } from '../web/openExternally';
 
+import { idle, whenIdle } from './idle';
+import { LazyAboutScreen, LazyGalleryScreen, LazyWebsiteScreen, warmScreens } from './lazyScreens';
 import { createFrame, RootApp } from './root/RootApp';
 import type { ScreenBuilders } from './root/routeTable';
 import { initialiseApp, startApp } from './startup';
@@ -30,15 +35,24 @@ setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 const screens: ScreenBuilders = {
   DashboardDescriptor: (module) => <DashboardScreen module={module} />,
-  GalleryDescriptor: (module) => <GalleryScreen descriptor={module} />,
-  WebsiteDescriptor: (module) => <WebsiteScreen module={module} />,
-  AboutDescriptor: (module) => <AboutScreen module={module} />,
+  GalleryDescriptor: (module) => <LazyGalleryScreen descriptor={module} />,
+  WebsiteDescriptor: (module) => <LazyWebsiteScreen module={module} />,
+  AboutDescriptor: (module) => <LazyAboutScreen module={module} />,
 };
 
 /** Browser tests fail on any error a page's error boundary caught: the simulation keeps them. */
 const recordCaughtError = __NATIVE_SIMULATION__
   ? (error: unknown): void => void window.zestraNative?.caughtErrors.push(describeError(error))
   : undefined;
+
+/** Every gallery's full pictures, in gallery order. */
+function galleryPictureUrls(config: AppConfig, platform: Platform): string[] {
+  return config.modules.flatMap(({ descriptor }) =>
+    descriptor.kind === 'GalleryDescriptor'
+      ? descriptor.content.pictures.map((picture) => platform.assets.url(picture.image))
+      : [],
+  );
+}
 
 /** Builds the process-wide services, runs start-up and shows the root. */
 export async function runApp(): Promise<void> {
@@ -109,6 +123,10 @@ export async function runApp(): Promise<void> {
           />
         </StrictMode>,
       );
+      // The other screens' code comes once the first screen is up and the app is idle, then
+      // the full pictures for offline use, a few at a time.
+      whenIdle(warmScreens, 3000);
+      void fillPictureCache(galleryPictureUrls(config, platform), { idle });
     },
     startAnalytics: (config) => startAnalytics(analytics, config, consoleLog),
     consoleLog,

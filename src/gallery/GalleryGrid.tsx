@@ -1,8 +1,8 @@
 import './galleryGrid.css';
 
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import type { RefObject } from 'react';
-import { useEffect, useRef } from 'react';
+import type { CSSProperties, RefObject } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 import type { GalleryDescriptor, GalleryPicture } from '../config/records';
 
@@ -18,19 +18,87 @@ export interface GalleryGridProps {
   readonly onRefresh: () => Promise<void>;
 }
 
-/** The gallery's pictures as a grid of square tiles under a pull-to-refresh indicator. */
+/** Rows of tiles built together: the first block fills a phone screen. */
+const BLOCK_ROWS = 6;
+
+/**
+ * The gallery's pictures as a grid of square tiles under a pull-to-refresh indicator. Tiles are
+ * built a block of rows at a time as the block comes within a screen of the view, and stay built;
+ * a block not built yet has the height its tiles will have, so the scroll height is the whole
+ * grid's from the start. Scrolling itself re-renders nothing and measures nothing.
+ */
 export function GalleryGrid({ pictures, descriptor, contentRef, onScroll, onRefresh }: GalleryGridProps) {
-  const scrollElement = useRef<HTMLElement | null>(null);
+  const columns = descriptor.columns;
+  const perBlock = BLOCK_ROWS * columns;
+  const blockCount = Math.ceil(pictures.length / perBlock);
+  const grid = useRef<HTMLDivElement>(null);
+  // The scroll element's heights, kept current by a resize observer instead of read on every scroll.
+  const heights = useRef<{ element: HTMLElement; scroll: number; client: number } | null>(null);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
 
   useEffect(() => {
     let live = true;
+    let stop = (): void => {};
     void contentRef.current?.getScrollElement().then((element) => {
-      if (live) scrollElement.current = element;
+      const content = grid.current;
+      if (!live || !content) return;
+      const measure = (): void => {
+        heights.current = { element, scroll: element.scrollHeight, client: element.clientHeight };
+      };
+      measure();
+      const resizes = new ResizeObserver(measure);
+      resizes.observe(element);
+      resizes.observe(content);
+      const blocks = new IntersectionObserver(
+        (entries) => {
+          const near: number[] = [];
+          for (const entry of entries) {
+            const block = entry.target as HTMLElement;
+            // Spinners of blocks far from the view stop animating.
+            block.toggleAttribute('data-far', !entry.isIntersecting);
+            if (entry.isIntersecting) near.push(Number(block.dataset.block));
+          }
+          if (near.length === 0) return;
+          startTransition(() =>
+            setBuilt((current) =>
+              near.every((index) => current.has(index)) ? current : new Set([...current, ...near]),
+            ),
+          );
+        },
+        { root: element, rootMargin: '100% 0px' },
+      );
+      for (const block of content.querySelectorAll('[data-block]')) blocks.observe(block);
+      stop = () => {
+        resizes.disconnect();
+        blocks.disconnect();
+      };
     });
     return () => {
       live = false;
+      stop();
     };
-  }, [contentRef]);
+  }, [contentRef, blockCount]);
+
+  const blocks = [];
+  for (let block = 0; block < blockCount; block++) {
+    const first = block * perBlock;
+    const count = Math.min(perBlock, pictures.length - first);
+    const style = { '--zw-rows': Math.ceil(count / columns) } as CSSProperties;
+    blocks.push(
+      <div key={block} className="zw-gallery-block" data-block={block} style={style}>
+        {built.has(block) &&
+          Array.from({ length: count }, (_, offset) => (
+            <GalleryTile
+              // Position is identity here: the list is the gallery's own, in its own order.
+              key={first + offset}
+              pictures={pictures}
+              index={first + offset}
+              descriptor={descriptor}
+            />
+          ))}
+      </div>,
+    );
+  }
 
   return (
     <IonContent
@@ -38,9 +106,9 @@ export function GalleryGrid({ pictures, descriptor, contentRef, onScroll, onRefr
       className="zw-gallery-content"
       scrollEvents
       onIonScroll={(event) => {
-        const element = scrollElement.current;
-        if (!element) return;
-        onScroll(event.detail.scrollTop, element.scrollHeight, element.clientHeight);
+        const measured = heights.current;
+        if (!measured) return;
+        onScroll(event.detail.scrollTop, measured.scroll, measured.client);
       }}
     >
       <IonRefresher
@@ -53,19 +121,12 @@ export function GalleryGrid({ pictures, descriptor, contentRef, onScroll, onRefr
         <IonRefresherContent />
       </IonRefresher>
       <div
+        ref={grid}
         className="zw-gallery-grid"
         data-testid="gallery-grid"
-        style={{ gridTemplateColumns: `repeat(${descriptor.columns}, minmax(0, 1fr))` }}
+        style={{ '--zw-columns': columns } as CSSProperties}
       >
-        {pictures.map((picture, index) => (
-          <GalleryTile
-            // Position is identity here: the list is the gallery's own, in its own order.
-            key={index}
-            pictures={pictures}
-            index={index}
-            descriptor={descriptor}
-          />
-        ))}
+        {blocks}
       </div>
     </IonContent>
   );

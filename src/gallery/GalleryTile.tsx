@@ -2,7 +2,7 @@ import './galleryTile.css';
 
 import { type KeyboardEvent, useRef, useState } from 'react';
 
-import { thumbnailPath } from '../config/assets';
+import { THUMBNAIL_EDGE, thumbnailPath } from '../config/assets';
 import type { GalleryDescriptor, GalleryPicture } from '../config/records';
 import { useServices, useShell } from '../services/context';
 import { Icon, MaterialIcon } from '../ui/Icons';
@@ -68,7 +68,10 @@ export function GalleryTile({ pictures, index, descriptor }: GalleryTileProps) {
           src={platform.assets.url(thumbnailPath(picture.image))}
           alt=""
           draggable={false}
-          loading="lazy"
+          // The grid builds tiles as they near the view, so they load at once; a thumbnail's edge
+          // is the tile's in device pixels on a phone, and it decodes off the main thread.
+          width={THUMBNAIL_EDGE}
+          height={THUMBNAIL_EDGE}
           decoding="async"
           onLoad={() => setImage((current) => (current === 'decoding' ? 'shown' : current))}
           onError={() => setImage('failed')}

@@ -1,3 +1,5 @@
+// The dashboard's header rules override the shared ones, so the shared sheet comes first.
+import './shell.css';
 import './dashboard.css';
 
 import type { UIEvent } from 'react';

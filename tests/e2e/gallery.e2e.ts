@@ -1,10 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 
+import { galleryPictures } from '../../src/config/catalogue.mjs';
 import {
   appBarTitle,
   channelCalls,
   FIRST,
   navigationEvents,
+  openGallery,
   openViewer,
   SECOND,
   swipeLeft,
@@ -158,4 +160,27 @@ test('on the web there is no wallpaper button and sharing downloads the picture'
   await viewerButton(page, 'share').click();
   expect((await download).suggestedFilename()).toBe(FIRST.file);
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
+});
+
+test('the grid builds its tiles as they scroll in, at the height the whole grid has from the start', async ({
+  page,
+}) => {
+  const grid = await openGallery(page);
+  const content = topPage(page).locator('.zw-gallery-content');
+  type Scrolling = HTMLElement & {
+    getScrollElement(): Promise<HTMLElement>;
+    scrollToPoint(x: number, y: number, ms: number): Promise<void>;
+  };
+  const scrollHeight = () =>
+    content.evaluate(async (element) => (await (element as Scrolling).getScrollElement()).scrollHeight);
+  const height = await scrollHeight();
+  const last = grid.getByRole('button', { name: galleryPictures(2).at(-1)!.title });
+  await expect(last).toHaveCount(0);
+
+  await content.evaluate((element) => (element as Scrolling).scrollToPoint(0, 1e6, 0));
+  await expect(last).toBeInViewport();
+  await expect
+    .poll(() => last.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(await scrollHeight()).toBe(height);
 });

@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { galleryPictures } from '../../src/config/catalogue.mjs';
+import { PICTURE_CACHE } from '../../src/platform/pictureCache';
 import {
   appBarTitle,
   openApp,
@@ -27,6 +29,16 @@ async function waitUntilControlled(page: Page): Promise<void> {
   });
 }
 
+/** Every full gallery picture, which the app caches in the background after the first visit. */
+const FULL_PICTURES = new Set(
+  ([0, 1, 2] as const).flatMap((index) => galleryPictures(index).map((row) => row.image)),
+).size;
+
+/** How many full pictures the background fill has cached so far. */
+function cachedPictures(page: Page): Promise<number> {
+  return page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, PICTURE_CACHE);
+}
+
 /** Whether the first `count` of the given images have finished loading with real pixels. */
 function loaded(images: readonly Element[], count: number): boolean {
   const first = images.slice(0, count) as HTMLImageElement[];
@@ -38,10 +50,11 @@ test.describe('offline after the first visit', () => {
     page,
     context,
   }) => {
-    // The first visit downloads the whole packaged content (about 20 MB) into the precache.
+    // The first visit precaches the app; the full pictures (about 20 MB) follow at idle.
     test.slow();
     await openApp(page);
     await waitUntilControlled(page);
+    await expect.poll(() => cachedPictures(page), { timeout: 120_000 }).toBe(FULL_PICTURES);
 
     await context.setOffline(true);
     const failed: string[] = [];
@@ -129,7 +142,7 @@ test('a cache that lost the viewer code offers a retry offline and is repaired w
   await openApp(page);
   await waitUntilControlled(page);
   const viewerCode = 'ViewerPage-[\\w-]+\\.js$';
-  const otherPicture = 'photogallery_1656766435_9bf0016b40/file_1656928325152\\.jpg$';
+  const otherPicture = 'photogallery_1656766435_9bf0016b40/thumbs/file_1656928325152\\.webp$';
   expect(await losePrecached(page, `${viewerCode}|${otherPicture}`)).toBe(2);
 
   await context.setOffline(true);
@@ -148,6 +161,6 @@ test('a cache that lost the viewer code offers a retry offline and is repaired w
   await top.getByRole('button', { name: 'Try again' }).click();
   await expect(appBarTitle(page)).toHaveText(FIRST.title);
   await expect(topPage(page).locator('[data-testid="photo-pager"][data-ready="true"]')).toHaveCount(1);
-  // The viewer code and the picture nobody asked for are both back in the cache.
+  // The viewer code and the thumbnail nobody asked for are both back in the cache.
   await expect.poll(() => precached(page, `${viewerCode}|${otherPicture}`)).toHaveLength(2);
 });
