@@ -44,9 +44,7 @@ test.describe('start-up', () => {
     await expect(topPage(page).getByTestId('photo-viewer')).toBeVisible();
     expect(await orientationCalls(page)).toHaveLength(2);
 
-    await page.evaluate(() =>
-      (window as unknown as { zestraNative: { pressBack(): void } }).zestraNative.pressBack(),
-    );
+    await page.evaluate(() => window.zestraNative!.pressBack());
     await expect(appBarTitle(page)).toHaveText('Bonus Walls');
     await expect
       .poll(() => orientationCalls(page))

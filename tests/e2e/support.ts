@@ -1,15 +1,11 @@
 import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
-export interface ChannelCall {
-  readonly channel: string;
-  readonly method: string;
-  readonly args: Record<string, unknown> | null;
-}
+// The simulation's own types (they also declare `window.zestraNative` and `window.zestraNativeSetup`).
+import type { SetupAnswer, SimulatedCall } from '../../src/platform/simulation';
 
-export type SetupAnswer =
-  | { channel: string; method: string; value: unknown }
-  | { channel: string; method: string; error: { code: string; message?: string } }
-  | { channel: string; method: string; hang: true };
+export type { SetupAnswer };
+/** One recorded channel call, as the simulation publishes it. */
+export type ChannelCall = SimulatedCall;
 
 export interface OpenOptions {
   readonly platform?: 'android' | 'ios' | 'web';
@@ -53,9 +49,10 @@ export function allowUncaughtError(page: Page, pattern: RegExp): void {
 }
 
 /**
- * Every browser test fails on an uncaught error of the page, on a `console.error` of the app and on
- * anything a page's error boundary caught (the simulation records those), without asking each test
- * to remember it. Resource loads that a test makes fail are the browser's messages, not the app's.
+ * Every browser test fails on an uncaught error of the page and on a `console.error` of the app,
+ * which includes anything a page's error boundary caught (React writes each caught error there),
+ * without asking each test to remember it. Resource loads that a test makes fail are the
+ * browser's messages, not the app's.
  */
 export const test = base.extend<{ appErrorWatch: void }>({
   appErrorWatch: [
@@ -78,21 +75,8 @@ export const test = base.extend<{ appErrorWatch: void }>({
         consoleErrors.push(text);
       });
       await use();
-      const caught = page.isClosed()
-        ? []
-        : await page
-            .evaluate(() => {
-              const native = (window as unknown as { zestraNative?: { caughtErrors?: unknown[] } })
-                .zestraNative;
-              return (native?.caughtErrors ?? []).map(String);
-            })
-            .catch(() => [] as string[]);
       expect(
-        [
-          ...errors.map((e) => `uncaught: ${e}`),
-          ...consoleErrors.map((e) => `console.error: ${e}`),
-          ...caught.map((e) => `caught by an error boundary: ${e}`),
-        ],
+        [...errors.map((e) => `uncaught: ${e}`), ...consoleErrors.map((e) => `console.error: ${e}`)],
         'the app raised no error',
       ).toEqual([]);
     },
@@ -105,7 +89,7 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   const answers = options.answers ?? [];
   await page.addInitScript(
     (setup) => {
-      (window as unknown as { zestraNativeSetup: unknown }).zestraNativeSetup = setup;
+      window.zestraNativeSetup = setup;
     },
     { answers },
   );
@@ -119,7 +103,7 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
 export function channelCalls(page: Page, channel?: string, method?: string): Promise<ChannelCall[]> {
   return page.evaluate(
     ([c, m]) => {
-      const calls = (window as unknown as { zestraNative: { calls: ChannelCall[] } }).zestraNative.calls;
+      const calls = window.zestraNative!.calls;
       return JSON.parse(
         JSON.stringify(calls.filter((x) => (!c || x.channel === c) && (!m || x.method === m))),
       );
