@@ -49,10 +49,9 @@ export function allowUncaughtError(page: Page, pattern: RegExp): void {
 }
 
 /**
- * Every browser test fails on an uncaught error of the page and on a `console.error` of the app,
- * which includes anything a page's error boundary caught (React writes each caught error there),
- * without asking each test to remember it. Resource loads that a test makes fail are the
- * browser's messages, not the app's.
+ * Every browser test fails on an uncaught error of the page, on a `console.error` of the app and on
+ * anything a page's error boundary caught (the simulation records those), without asking each test
+ * to remember it. Resource loads that a test makes fail are the browser's messages, not the app's.
  */
 export const test = base.extend<{ appErrorWatch: void }>({
   appErrorWatch: [
@@ -75,8 +74,15 @@ export const test = base.extend<{ appErrorWatch: void }>({
         consoleErrors.push(text);
       });
       await use();
+      const caught = page.isClosed()
+        ? []
+        : await page.evaluate(() => [...(window.zestraNative?.caughtErrors ?? [])]).catch(() => []);
       expect(
-        [...errors.map((e) => `uncaught: ${e}`), ...consoleErrors.map((e) => `console.error: ${e}`)],
+        [
+          ...errors.map((e) => `uncaught: ${e}`),
+          ...consoleErrors.map((e) => `console.error: ${e}`),
+          ...caught.map((e) => `caught by an error boundary: ${e}`),
+        ],
         'the app raised no error',
       ).toEqual([]);
     },
@@ -110,6 +116,11 @@ export function channelCalls(page: Page, channel?: string, method?: string): Pro
     },
     [channel, method] as const,
   );
+}
+
+/** Presses the simulated Android back button. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.zestraNative!.pressBack());
 }
 
 /** The "to" values of the "v3-navigation" analytics events, in order. */
