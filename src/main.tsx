@@ -17,7 +17,7 @@ import { RootApp } from './app/root/RootApp';
 import type { ScreenBuilders } from './app/root/routeTable';
 import { initialiseApp, startApp } from './app/startup';
 import { buildAppConfig } from './config';
-import { GalleryScreen } from './gallery';
+import { GalleryScreen, pictureOpener } from './gallery';
 import { BannerManager } from './monetisation/bannerManager';
 import { InterstitialManager } from './monetisation/interstitialManager';
 import { RatePrompt } from './monetisation/ratePrompt';
@@ -101,6 +101,7 @@ async function main(): Promise<void> {
             screens={screens}
             drawer={<DrawerHost />}
             errorReporting={errorReporting}
+            pictureOpener={pictureOpener}
           />
         </StrictMode>,
       );

@@ -3,9 +3,11 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react';
 
 import { describeError } from '../../platform/errors';
 import type { AppConfig } from '../../config/records';
+import { AddressBook, type PictureOpener } from '../../navigation/addresses';
 import { BackChain } from '../../navigation/back';
 import { Navigator, type NavigatorObserver } from '../../navigation/navigator';
 import { OrientationObserver } from '../../navigation/orientation';
+import type { Router } from '../../navigation/router';
 import {
   ConfigContext,
   type Services,
@@ -28,6 +30,8 @@ export interface RootAppProps {
   readonly drawer?: ReactNode;
   /** Receives page errors; its navigation observer records navigations. */
   readonly errorReporting?: ErrorReporting;
+  /** Opens a picture named by a web address (the gallery's viewer). */
+  readonly pictureOpener?: (router: Router, navigator: Navigator) => PictureOpener;
 }
 
 /** A page that cannot show its screen: a diagnostic line and an error report. */
@@ -43,7 +47,7 @@ function reportFailure(
 }
 
 /** The root of the interface: configuration and services scopes, the navigator and its pages. */
-export function RootApp({ config, services, screens, drawer, errorReporting }: RootAppProps) {
+export function RootApp({ config, services, screens, drawer, errorReporting, pictureOpener }: RootAppProps) {
   const [playback] = useState(lazyPlaybackStatus);
   const [shell] = useState<Shell>(() => {
     const { platform } = services;
@@ -78,6 +82,25 @@ export function RootApp({ config, services, screens, drawer, errorReporting }: R
   }, [config.displayName]);
 
   useEffect(() => services.platform.backButton.subscribe(() => shell.back.handleBack()), [services, shell]);
+
+  // Where pages have web addresses, the browser's history follows the stack and opens addresses.
+  useEffect(() => {
+    const addresses = services.platform.backButton.addresses;
+    if (!addresses) return undefined;
+    const { router } = services;
+    const opener = pictureOpener?.(router, shell.navigator) ?? (() => false);
+    return new AddressBook(config, shell.navigator, router, opener).connect(addresses);
+  }, [config, services, shell, pictureOpener]);
+
+  // Escape closes what back closes, without ever leaving the app.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (shell.back.handleEscape(() => shell.navigator.pop())) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [shell]);
 
   const onPageError = useCallback(
     (error: unknown, componentStack: string | undefined) =>
