@@ -1,5 +1,4 @@
 import {
-  ABOUT_ROUTE,
   DASHBOARD_BACKGROUND,
   DASHBOARD_ROUTE,
   DRAWER_HEADER,
@@ -11,6 +10,7 @@ import {
   LINK_CARD_PICTURES,
   WEBSITE_ROUTE,
 } from './catalogue.mjs';
+import { ModuleIcon } from './glyphs.mjs';
 import type {
   AboutDescriptor,
   AppConfig,
@@ -24,10 +24,11 @@ import type {
   ModuleDescriptor,
   ModuleEntry,
   ModuleTile,
-  TextStyleSpec,
-  ThemeSpec,
+  TextStyle,
+  ThemeStyle,
   WebsiteDescriptor,
 } from './records';
+import { ENGINE_ROUTES } from './routes';
 import { settings } from './settings';
 import { buildTheme, DASHBOARD_APP_BAR, fontFamily, GALLERY_APP_BAR } from './themes';
 
@@ -38,10 +39,10 @@ export const BUILDER_VERSION = '2.28.7';
 const RATE_MESSAGE =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 
-const ICON_GALLERY = 0xf302;
-const ICON_WEBSITE = 0xf0ac;
-const ICON_DASHBOARD = 0xf00a;
-const ICON_ABOUT = 0xf129;
+const ICON_GALLERY = ModuleIcon.gallery;
+const ICON_WEBSITE = ModuleIcon.website;
+const ICON_DASHBOARD = ModuleIcon.dashboard;
+const ICON_ABOUT = ModuleIcon.about;
 
 const BANNER = 'startioBanner';
 const INTERSTITIAL = 'startioInterstitial';
@@ -55,7 +56,7 @@ function once<T>(build: () => T): () => T {
   return () => (built ??= { value: build() }).value;
 }
 
-function lato(fontSize: number, color: Argb): TextStyleSpec {
+function lato(fontSize: number, color: Argb): TextStyle {
   return { fontFamily: fontFamily('Lato').family, fontWeight: 700, fontSize, color };
 }
 
@@ -92,7 +93,7 @@ export function buildAppConfig(): AppConfig {
   const dashboardTheme = once(() => buildTheme(DASHBOARD_APP_BAR));
   // Galleries 1 and 2 take gallery 3's app bar colour.
   const galleryTheme = once(() => buildTheme(GALLERY_APP_BAR));
-  const websiteTheme = once((): ThemeSpec => buildTheme());
+  const websiteTheme = once((): ThemeStyle => buildTheme());
 
   const galleries = GALLERY_INDICES.map((index) =>
     once((): GalleryDescriptor => {
@@ -162,7 +163,7 @@ export function buildAppConfig(): AppConfig {
 
   const about = once((): AboutDescriptor => ({
     kind: 'AboutDescriptor',
-    route: ABOUT_ROUTE,
+    route: ENGINE_ROUTES.about,
     icon: ICON_ABOUT,
     title: 'About',
     searchType: 'none',

@@ -310,5 +310,7 @@ export function createWebPlatform(win: WebWindow = window): Platform {
     logs: createLogs(),
     nativeViews: noNativeViews,
     backButton: new BrowserHistory(win, { addresses: true }),
+    // A browser has no wallpaper service.
+    wallpaper: null,
   } satisfies Platform;
 }
