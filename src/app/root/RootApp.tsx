@@ -87,12 +87,22 @@ export interface RootAppProps {
   /** The shell's drawer host, rendered once beside the pages (its content id is "zw-pages"). */
   readonly drawer?: ReactNode;
   readonly errorReporting?: ErrorReporting;
+  /** Told of every error a page's error boundary caught (browser tests fail on any). */
+  readonly onCaughtError?: (error: unknown) => void;
   /** Opens a picture named by a web address (the gallery's viewer). */
   readonly pictureOpener?: (router: Router, navigator: Navigator) => PictureOpener;
 }
 
 /** The root of the interface: configuration and services scopes, the navigator and its pages. */
-export function RootApp({ config, services, frame, drawer, errorReporting, pictureOpener }: RootAppProps) {
+export function RootApp({
+  config,
+  services,
+  frame,
+  drawer,
+  errorReporting,
+  onCaughtError,
+  pictureOpener,
+}: RootAppProps) {
   const { shell, playback } = frame;
 
   useEffect(() => {
@@ -122,9 +132,11 @@ export function RootApp({ config, services, frame, drawer, errorReporting, pictu
   }, [shell]);
 
   const onPageError = useCallback(
-    (error: unknown, componentStack: string | undefined) =>
-      reportFailure(services, errorReporting, error, componentStack),
-    [services, errorReporting],
+    (error: unknown, componentStack: string | undefined) => {
+      reportFailure(services, errorReporting, error, componentStack);
+      onCaughtError?.(error);
+    },
+    [services, errorReporting, onCaughtError],
   );
 
   return (
