@@ -91,3 +91,35 @@ test.describe('offline after the first visit', () => {
     expect(uncaughtErrors(page)).toEqual([]);
   });
 });
+
+test.describe('a picture the offline cache has lost', () => {
+  test('shows the viewer’s error state, not a ready pager over a failed image', async ({ page, context }) => {
+    test.slow();
+    await openApp(page);
+    await waitUntilControlled(page);
+    const removed = await page.evaluate(async (file) => {
+      let count = 0;
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (new URL(request.url).pathname.endsWith(`/${file}`))
+            count += Number(await cache.delete(request));
+        }
+      }
+      return count;
+    }, FIRST.file);
+    expect(removed).toBeGreaterThan(0);
+    await context.setOffline(true);
+
+    await openFromDrawer(page, 'Bonus Walls');
+    await topPage(page).getByTestId('gallery-grid').getByRole('button', { name: FIRST.title }).click();
+    const pager = topPage(page).getByTestId('photo-pager');
+    await expect(pager).toHaveAttribute('data-picture', 'error');
+    await expect(topPage(page).getByRole('img', { name: 'The picture could not be loaded' })).toBeVisible();
+    await expect(
+      topPage(page).locator('.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)'),
+    ).toHaveCount(0);
+    // The pager still takes gestures: the neighbours can be swiped to.
+    await expect(pager).toHaveAttribute('data-ready', 'true');
+  });
+});
