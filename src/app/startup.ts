@@ -3,8 +3,8 @@ import { discardDiagnostic } from '../platform/logs';
 import type { DeviceInfo, PlatformLogs, PlatformName, Preferences } from '../platform/types';
 import type {
   AppConfig,
-  BannerPlacementSpec,
-  InterstitialPlacementSpec,
+  BannerPlacementConfig,
+  InterstitialPlacementConfig,
   TelemetryConfig,
 } from '../config/records';
 import type { NavigationListener, Router } from '../navigation/router';
@@ -18,13 +18,13 @@ import { AnalyticsFlagListener } from './analyticsFlag';
 
 export interface InterstitialSetup extends NavigationListener, InterstitialInterval {
   readonly placements: readonly { manager: unknown }[];
-  addPlacement(spec: InterstitialPlacementSpec): void;
+  addPlacement(spec: InterstitialPlacementConfig): void;
   loadInterstitial(placement: this['placements'][number]): void;
 }
 
 export interface BannerSetup extends NavigationListener {
   readonly placements: readonly { manager: unknown }[];
-  addPlacement(spec: BannerPlacementSpec): void;
+  addPlacement(spec: BannerPlacementConfig): void;
   loadBanner(placement: this['placements'][number]): void;
 }
 
@@ -146,7 +146,11 @@ export async function startApp(deps: StartDeps): Promise<void> {
     deps.attachInterface(config);
   };
 
+  let started = false;
   const appRunner = (): void => {
+    // Once only, whether the client calls it or start-up does after the client failed.
+    if (started) return;
+    started = true;
     deps.initialiseApp(config).then(
       () => {
         deps.router.addListener(new AnalyticsFlagListener(deps.preferences));
@@ -164,6 +168,18 @@ export async function startApp(deps: StartDeps): Promise<void> {
     );
   };
 
-  await deps.errorReporting.init(errorReportingOptions(config), appRunner);
-  deps.errorReporting.configureScope(errorReportingScope(config));
+  // Error reporting failing to start must not keep the app from starting: the failure goes to
+  // the console, and the app runs without the client's scope.
+  try {
+    await deps.errorReporting.init(errorReportingOptions(config), appRunner);
+  } catch (error) {
+    deps.consoleLog(`Error reporting failed to start: ${describeError(error)}`);
+    appRunner();
+    return;
+  }
+  try {
+    deps.errorReporting.configureScope(errorReportingScope(config));
+  } catch (error) {
+    deps.consoleLog(`Error reporting scope failed: ${describeError(error)}`);
+  }
 }

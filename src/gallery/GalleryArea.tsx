@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { useEffect, useRef } from 'react';
 
 import type { Logs } from '../platform/types';
-import type { GalleryDescriptor, TextStyleSpec } from '../config/records';
+import type { GalleryDescriptor, TextStyle } from '../config/records';
 import { useHolderReaction, useHolderState, useOwnedHolder } from '../state/useHolder';
 import { useConfig } from '../services/context';
 import { CentredProgress } from '../ui/Progress';
@@ -69,7 +69,7 @@ interface GalleryBodyProps {
   readonly onRefresh: () => Promise<void>;
   readonly onTryAgain: () => void;
   /** The theme's title style, for the message panels. */
-  readonly titleStyle: TextStyleSpec;
+  readonly titleStyle: TextStyle;
   readonly logs: Logs;
 }
 
@@ -116,7 +116,7 @@ function GalleryBody({
   }
 }
 
-function UnknownState({ logs, titleStyle }: { readonly logs: Logs; readonly titleStyle: TextStyleSpec }) {
+function UnknownState({ logs, titleStyle }: { readonly logs: Logs; readonly titleStyle: TextStyle }) {
   useEffect(() => {
     logs.diagnostic('Error, unknown GalleryCubit state.');
   }, [logs]);

@@ -11,7 +11,7 @@ import { GalleryContentSource } from './contentSource';
 import type { GalleryScroll } from './GalleryArea';
 import { GalleryArea } from './GalleryArea';
 import { GalleryCubit } from './galleryCubit';
-import { loadPhotoViewer } from './LazyViewer';
+import { preloadPhotoViewer } from './LazyViewer';
 import { PaginationTrigger, ScrollTracker } from './pagination';
 import { useViewportMetrics } from './viewport';
 
@@ -44,9 +44,7 @@ export function GalleryScreen({ descriptor }: { readonly descriptor: GalleryDesc
   }, [cubit, metrics]);
 
   // A tapped picture should open at once, so the viewer's code is fetched while the grid shows.
-  useEffect(() => {
-    void loadPhotoViewer();
-  }, []);
+  useEffect(() => preloadPhotoViewer(), []);
 
   return (
     <ModuleScaffold module={descriptor}>

@@ -1,33 +1,23 @@
-import { lazy, Suspense } from 'react';
-
 import { argbToCss } from '../config/theme';
 import { useConfig } from '../services/context';
+import { lazyScreen } from '../ui/LazyScreen';
 
-import type * as ViewerModuleType from './ViewerPage';
 import type { ViewerPageProps } from './ViewerPage';
 
-type ViewerModule = typeof ViewerModuleType;
-
-let loaded: ViewerModule | undefined;
-
 /** The viewer's code (pager, crop editor) loads apart from the app; a gallery warms it up. */
-export const loadPhotoViewer = (): Promise<ViewerModule> =>
-  import('./ViewerPage').then((module) => (loaded = module));
+const viewer = lazyScreen<ViewerPageProps>(
+  () => import('./ViewerPage').then((module) => module.ViewerPage),
+  (props) => <ViewerPlaceholder {...props} />,
+);
 
-const Viewer = lazy(() => loadPhotoViewer().then((module) => ({ default: module.ViewerPage })));
+export const LazyPhotoViewerScreen = viewer.Screen;
+export const preloadPhotoViewer = viewer.preload;
 
-/**
- * The viewer, at once when its code is already here: suspending even for a moment would show the
- * page's bare background between the grid and the viewer. Until then, the viewer's background.
- */
-export function LazyPhotoViewerScreen(props: ViewerPageProps) {
+/** Until the viewer's code is in: the viewer's background, never the page's bare one. */
+function ViewerPlaceholder({ descriptor }: ViewerPageProps) {
   const config = useConfig();
-  if (loaded) return <loaded.ViewerPage {...props} />;
-  const theme = props.descriptor.theme ?? config.theme;
-  const background = argbToCss(theme.colourScheme.background);
+  const theme = descriptor.theme ?? config.theme;
   return (
-    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background }} />}>
-      <Viewer {...props} />
-    </Suspense>
+    <div style={{ position: 'absolute', inset: 0, background: argbToCss(theme.colourScheme.background) }} />
   );
 }

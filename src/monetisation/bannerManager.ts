@@ -1,9 +1,9 @@
-import type { BannerPlacementSpec, ModuleDescriptor } from '../config/records';
+import type { BannerPlacementConfig, ModuleDescriptor } from '../config/records';
 import type { BannerManagerLike, BannerView } from '../services/types';
 
 export interface BannerPlacement {
-  readonly spec: BannerPlacementSpec;
-  readonly networkName: BannerPlacementSpec['networkName'];
+  readonly spec: BannerPlacementConfig;
+  readonly networkName: BannerPlacementConfig['networkName'];
   readyBanner: Readonly<Record<string, unknown>> | undefined;
   manager: BannerManager | undefined;
 }
@@ -12,7 +12,7 @@ export interface BannerPlacement {
 export class BannerManager implements BannerManagerLike {
   readonly placements: BannerPlacement[] = [];
 
-  addPlacement(spec: BannerPlacementSpec): void {
+  addPlacement(spec: BannerPlacementConfig): void {
     this.placements.push({ spec, networkName: spec.networkName, readyBanner: undefined, manager: undefined });
   }
 

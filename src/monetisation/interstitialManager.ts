@@ -1,10 +1,10 @@
-import type { InterstitialPlacementSpec, ModuleDescriptor } from '../config/records';
+import type { InterstitialPlacementConfig, ModuleDescriptor } from '../config/records';
 import type { NavigationListener } from '../navigation/router';
 import type { InterstitialInterval, TelemetryEvents } from '../services/types';
 
 export interface InterstitialPlacement {
-  readonly spec: InterstitialPlacementSpec;
-  readonly networkName: InterstitialPlacementSpec['networkName'];
+  readonly spec: InterstitialPlacementConfig;
+  readonly networkName: InterstitialPlacementConfig['networkName'];
   loading: boolean;
   loaded: boolean;
   adId: number | undefined;
@@ -22,7 +22,7 @@ export class InterstitialManager implements NavigationListener, InterstitialInte
   /** `telemetry` reaches the builder's reporter, which start-up creates after this manager. */
   constructor(readonly telemetry: TelemetryEvents) {}
 
-  addPlacement(spec: InterstitialPlacementSpec): void {
+  addPlacement(spec: InterstitialPlacementConfig): void {
     this.placements.push({
       spec,
       networkName: spec.networkName,

@@ -1,13 +1,12 @@
 import './search.css';
 
-import { IonProgressBar } from '@ionic/react';
 import type { MouseEvent, RefObject, UIEvent } from 'react';
 import { useRef, useState } from 'react';
 
-import type { ModuleDescriptor, ThemeSpec } from '../config/records';
+import type { ModuleDescriptor, ThemeStyle } from '../config/records';
 import { textStyleCss } from '../config/theme';
 import { useServices, useShell } from '../services/context';
-import { CircularProgress } from '../ui/Progress';
+import { CircularProgress, LinearProgress } from '../ui/Progress';
 
 import { BOUNCE_SCROLLER, useOverscrollBounce } from './overscrollBounce';
 import { SearchResultRow } from './SearchResultRow';
@@ -16,7 +15,7 @@ import type { SearchResultsState } from './searchResults';
 interface SearchResultsPanelProps {
   readonly state: SearchResultsState;
   /** The screen's theme: the panel's texts take its styles. */
-  readonly theme: ThemeSpec;
+  readonly theme: ThemeStyle;
   /**
    * "plain" fills a fixed app bar's content area and bounces by itself; "scrollingHeader" lies
    * under the dashboard's scrolling header, leaving its height free at the top, and the
@@ -77,7 +76,7 @@ function PanelBody({
   onOpen,
 }: {
   readonly state: SearchResultsState;
-  readonly theme: ThemeSpec;
+  readonly theme: ThemeStyle;
   readonly header: boolean;
   readonly onOpen: (module: ModuleDescriptor) => void;
 }) {
@@ -93,7 +92,7 @@ function PanelBody({
   if (state.results.length === 0) {
     if (state.loading) {
       return (
-        <div className="zw-search-panel__message">
+        <div className="zw-search-panel__centre">
           <CircularProgress label="Searching" />
         </div>
       );
@@ -109,7 +108,7 @@ function PanelBody({
       <div className="zw-search-list zw-search-list--tall">
         {state.loading && (
           <div className="zw-search-list__progress-row">
-            <IonProgressBar type="indeterminate" className="zw-search-list__thin-progress" />
+            <LinearProgress className="zw-search-list__thin-progress" label="Searching" />
           </div>
         )}
         {state.results.map(({ module }) => (
@@ -121,7 +120,7 @@ function PanelBody({
   return (
     <div className="zw-search-list">
       {state.loading ? (
-        <IonProgressBar type="indeterminate" className="zw-search-list__progress" />
+        <LinearProgress className="zw-search-list__progress" label="Searching" />
       ) : (
         <div className="zw-search-list__gap" />
       )}

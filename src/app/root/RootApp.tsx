@@ -85,10 +85,12 @@ export interface RootAppProps {
   /** The shell's drawer host, rendered once beside the pages (its content id is "zw-pages"). */
   readonly drawer?: ReactNode;
   readonly errorReporting?: ErrorReporting;
+  /** Told of every error a page's error boundary caught (browser tests fail on any). */
+  readonly onCaughtError?: (error: unknown) => void;
 }
 
 /** The root of the interface: configuration and services scopes, the navigator and its pages. */
-export function RootApp({ config, services, frame, drawer, errorReporting }: RootAppProps) {
+export function RootApp({ config, services, frame, drawer, errorReporting, onCaughtError }: RootAppProps) {
   const { shell, playback } = frame;
 
   useEffect(() => {
@@ -99,9 +101,11 @@ export function RootApp({ config, services, frame, drawer, errorReporting }: Roo
   useEffect(() => services.platform.backButton.subscribe(() => shell.back.handleBack()), [services, shell]);
 
   const onPageError = useCallback(
-    (error: unknown, componentStack: string | undefined) =>
-      reportFailure(services, errorReporting, error, componentStack),
-    [services, errorReporting],
+    (error: unknown, componentStack: string | undefined) => {
+      reportFailure(services, errorReporting, error, componentStack);
+      onCaughtError?.(error);
+    },
+    [services, errorReporting, onCaughtError],
   );
 
   return (
