@@ -5,6 +5,7 @@ import {
   appBarTitle,
   channelCalls,
   FIRST,
+  openGallery,
   type OpenOptions,
   openViewer as openViewerOnFirst,
   pagerBox,
@@ -48,6 +49,14 @@ function pngSize(bytes: number[]): { width: number; height: number } {
   const word = (at: number) =>
     ((bytes[at]! << 24) | (bytes[at + 1]! << 16) | (bytes[at + 2]! << 8) | bytes[at + 3]!) >>> 0;
   return { width: word(16), height: word(20) };
+}
+
+/** The first 32 bytes of a file in the simulated temporary directory. */
+function fileHead(page: Page, path: string): Promise<number[]> {
+  return page.evaluate((p) => {
+    const file = window.zestraNative!.readFile(p);
+    return file ? Array.from(file.subarray(0, 32)) : [];
+  }, path);
 }
 
 async function cropAndChoose(
@@ -300,6 +309,56 @@ test.describe('crop and set on Android', () => {
     expect(uncaughtErrors(page)).toEqual([]);
   });
 
+  test('after the screen turns, the crop box and the written PNG take its new proportions', async ({
+    page,
+  }) => {
+    await openViewer(page);
+    await viewerButton(page, 'wallpaper').click();
+    const box = topPage(page).locator('.cropper-crop-box');
+    await expect(box).toBeVisible();
+    const ratio = async () => {
+      const { width, height } = (await box.boundingBox())!;
+      return width / height;
+    };
+    expect(await ratio()).toBeCloseTo(412 / 915, 1);
+
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect.poll(ratio).toBeGreaterThan(2.1);
+    expect(await ratio()).toBeCloseTo(915 / 412, 1);
+
+    await topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page
+      .getByRole('dialog', { name: 'Set wallpaper' })
+      .getByRole('button', { name: 'Home screen' })
+      .click();
+    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    const [call] = await channelCalls(page, 'wallpaper_manager', 'setWallpaperFromFile');
+    const size = pngSize(await fileHead(page, call!.args!.filePath as string));
+    // Whole pixels: within one pixel of the screen's shape.
+    expect(Math.abs(size.width - (size.height * 915) / 412)).toBeLessThanOrEqual(1);
+  });
+
+  test('a wallpaper on each location: every snack bar leaves, the viewer stays, back returns to the grid', async ({
+    page,
+  }) => {
+    test.slow();
+    await openViewer(page);
+    for (const location of ['Home screen', 'Lock screen', 'Both'] as const) {
+      await cropAndChoose(page, location);
+      const snackBar = page.getByTestId('snack-bar');
+      await expect(snackBar).toContainText('Wallpaper set');
+      await expect(snackBar).toHaveCount(0, { timeout: 10_000 });
+      await expect(appBarTitle(page)).toHaveText(FIRST.title);
+      await expect(viewerButton(page, 'wallpaper')).toBeVisible();
+    }
+    const calls = await channelCalls(page, 'wallpaper_manager', 'setWallpaperFromFile');
+    expect(calls.map((c) => c.args!.wallpaperLocation)).toEqual([1, 2, 1, 2]);
+
+    await page.goBack();
+    await expect(topPage(page).getByTestId('gallery-grid')).toBeVisible();
+    await expect(appBarTitle(page)).toHaveText('Bonus Walls');
+  });
+
   test('a wallpaper answer of 0 shows "There was an error."', async ({ page }) => {
     await openViewer(page, {
       answers: [{ channel: 'wallpaper_manager', method: 'setWallpaperFromFile', value: 0 }],
@@ -346,4 +405,34 @@ test('on the web there is no wallpaper button and sharing downloads the picture'
   await viewerButton(page, 'share').click();
   expect((await download).suggestedFilename()).toBe(FIRST.file);
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
+});
+
+/** Share of nearly white pixels in a PNG frame, sampling every 31st pixel. */
+async function whiteShare(png: Buffer): Promise<number> {
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  let white = 0;
+  let sampled = 0;
+  for (let i = 0; i < data.length; i += info.channels * 31) {
+    sampled++;
+    if (data[i]! > 245 && data[i + 1]! > 245 && data[i + 2]! > 245) white++;
+  }
+  return white / sampled;
+}
+
+test('opening a picture never flashes the screen white', async ({ page }) => {
+  const grid = await openGallery(page);
+  const cdp = await page.context().newCDPSession(page);
+  const frames: Buffer[] = [];
+  cdp.on('Page.screencastFrame', (frame) => {
+    frames.push(Buffer.from(frame.data, 'base64'));
+    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId });
+  });
+  await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  await grid.getByRole('button', { name: FIRST.title }).click();
+  await expect(topPage(page).locator('[data-testid="photo-pager"][data-ready="true"]')).toHaveCount(1);
+  await cdp.send('Page.stopScreencast');
+  expect(frames.length).toBeGreaterThan(3);
+  // The gallery's pastel tiles and the viewer's theme background are never white; a blank page is.
+  const shares = await Promise.all(frames.map(whiteShare));
+  expect(Math.max(...shares)).toBeLessThan(0.2);
 });
