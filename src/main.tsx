@@ -21,8 +21,10 @@ import { initialiseApp, startApp } from './app/startup';
 import { BannerManager } from './monetisation/bannerManager';
 import { InterstitialManager } from './monetisation/interstitialManager';
 import { RatePrompt } from './monetisation/ratePrompt';
+import { STARTIO_CHANNEL, StartioAdClient } from './monetisation/startioAdClient';
 import { GalleryScreen } from './gallery';
 import { createPlatform } from './platform';
+import { RATE_CHANNEL } from './platform/channels';
 import { AboutScreen, DashboardScreen, DrawerHost, WebsiteScreen } from './shell';
 import { ANALYTICS_CHANNEL, ChannelAnalyticsClient, startAnalytics } from './telemetry/analytics';
 import { SilentErrorReporting } from './telemetry/errorReporting';
@@ -48,10 +50,19 @@ async function main(): Promise<void> {
     consoleLog,
   );
   const router = new Router(analytics);
-  const interstitials = new InterstitialManager();
-  const banners = new BannerManager();
+  const logs = platform.logs;
+  const adClient = new StartioAdClient(platform.channel(STARTIO_CHANNEL));
+  const interstitials = new InterstitialManager({ adClient, clock: platform.clock, analytics, logs });
+  const banners = new BannerManager({ adClient, analytics, nativeViews: platform.nativeViews, logs });
+  const ratePrompt = new RatePrompt({
+    platformName: platform.name,
+    preferences: platform.preferences,
+    channel: platform.channel(RATE_CHANNEL),
+    clock: platform.clock,
+    logs,
+  });
   const errorReporting = new SilentErrorReporting();
-  const services: Services = { platform, router, analytics, banners, ratePrompt: new RatePrompt() };
+  const services: Services = { platform, router, analytics, banners, ratePrompt };
 
   await startApp({
     buildConfig: buildAppConfig,

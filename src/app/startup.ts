@@ -20,15 +20,18 @@ export interface ReporterLike {
 }
 
 export interface InterstitialSetup extends NavigationListener {
-  readonly placements: readonly { manager: unknown }[];
+  readonly placements: readonly unknown[];
+  /** Appends a placement the manager owns from its construction on. */
   addPlacement(spec: InterstitialPlacementSpec): void;
   minIntervalMs: number;
-  reporter: ReporterLike | undefined;
+  /** The reporter is created after the manager and given it, so it is connected afterwards. */
+  connectReporter(reporter: ReporterLike): void;
   loadInterstitial(placement: this['placements'][number]): void;
 }
 
 export interface BannerSetup extends NavigationListener {
-  readonly placements: readonly { manager: unknown }[];
+  readonly placements: readonly unknown[];
+  /** Appends a placement the manager owns from its construction on. */
   addPlacement(spec: BannerPlacementSpec): void;
   loadBanner(placement: this['placements'][number]): void;
 }
@@ -54,7 +57,7 @@ const MIN_ADS_SDK = 20;
 /** Telemetry, tracking authorisation and the ad managers, in their fixed order. */
 export async function initialiseApp(config: AppConfig, deps: InitialiseDeps): Promise<void> {
   const { interstitials, banners, router } = deps;
-  interstitials.reporter = deps.createTelemetryReporter(interstitials, config.telemetry);
+  interstitials.connectReporter(deps.createTelemetryReporter(interstitials, config.telemetry));
 
   if (deps.platformName === 'android') {
     const build = await deps.device.androidInfo();
@@ -70,19 +73,13 @@ export async function initialiseApp(config: AppConfig, deps: InitialiseDeps): Pr
     for (const spec of config.interstitialPlacements) interstitials.addPlacement(spec);
     router.addListener(interstitials);
     interstitials.minIntervalMs = config.interstitialDelayMs;
-    for (const placement of interstitials.placements) {
-      placement.manager = interstitials;
-      interstitials.loadInterstitial(placement);
-    }
+    for (const placement of interstitials.placements) interstitials.loadInterstitial(placement);
   }
 
   if (config.bannerPlacements.length > 0) {
     for (const spec of config.bannerPlacements) banners.addPlacement(spec);
     router.addListener(banners);
-    for (const placement of banners.placements) {
-      placement.manager = banners;
-      banners.loadBanner(placement);
-    }
+    for (const placement of banners.placements) banners.loadBanner(placement);
   }
 }
 

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import type { ModuleDescriptor } from '../config/records';
@@ -10,9 +11,10 @@ import { renderShell } from '../testing/renderShell';
 let cleanup: (() => void) | undefined;
 afterEach(() => cleanup?.());
 
-function setup(module: ModuleDescriptor, answer: BannerView | null) {
+function setup(module: ModuleDescriptor, answer: BannerView | null, strict = false) {
   const asked: ModuleDescriptor[] = [];
-  const view = renderShell(<BannerSlot module={module} />, {
+  const slot = <BannerSlot module={module} />;
+  const view = renderShell(strict ? <StrictMode>{slot}</StrictMode> : slot, {
     banners: { bannerFor: (m) => (asked.push(m), answer) },
   });
   cleanup = view.unmount;
@@ -51,5 +53,29 @@ describe('BannerSlot', () => {
     unmount();
     cleanup = undefined;
     expect(element.parentElement).toBeNull();
+  });
+
+  it('asks once per module, also when React mounts the slot twice, and asks again for another module', () => {
+    const first = makeDescriptor({ showBanner: true, title: 'First' });
+    const element = document.createElement('div');
+    const { slot, asked, rerender, container } = setup(first, { element, width: 320, height: 50 }, true);
+    expect(asked).toEqual([first]);
+    expect(slot.className).toBe('zw-banner');
+    expect(element.parentElement).toBe(slot.firstElementChild);
+
+    rerender(
+      <StrictMode>
+        <BannerSlot module={first} />
+      </StrictMode>,
+    );
+    expect(asked).toEqual([first]);
+    const second = makeDescriptor({ showBanner: true, title: 'Second' });
+    rerender(
+      <StrictMode>
+        <BannerSlot module={second} />
+      </StrictMode>,
+    );
+    expect(asked).toEqual([first, second]);
+    expect(container.querySelectorAll('[data-testid="banner-slot"]')).toHaveLength(1);
   });
 });

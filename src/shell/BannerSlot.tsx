@@ -1,20 +1,56 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { ModuleDescriptor } from '../config/records';
 import { useServices } from '../services/context';
-import type { BannerView } from '../services/types';
+import type { BannerSource, BannerView } from '../services/types';
 import './shell.css';
 
 /**
  * The bottom banner of a screen: an empty zero-size box unless the module may carry a banner and
- * the banner manager has one for it.
+ * the banner manager has one for it when the slot is built.
  */
 export function BannerSlot({ module }: { readonly module: ModuleDescriptor }) {
   const { banners } = useServices();
-  // Asked once per module: every answer is a new native view.
-  const banner = useMemo(() => (module.showBanner ? banners.bannerFor(module) : null), [banners, module]);
+  const [request] = useState(() => new BannerRequest());
+  const asked = useSyncExternalStore(request.subscribe, request.current);
+
+  useEffect(() => {
+    if (module.showBanner) request.ask(banners, module);
+  }, [request, banners, module]);
+
+  const banner = asked?.source === banners && asked.module === module ? asked.banner : null;
   if (!banner) return <div className="zw-empty" data-testid="banner-slot" />;
   return <FramedBanner banner={banner} />;
+}
+
+interface Asked {
+  readonly source: BannerSource;
+  readonly module: ModuleDescriptor;
+  readonly banner: BannerView | null;
+}
+
+/**
+ * What one slot was given. Every answer of the banner manager takes a banner, so the slot asks
+ * once per module, also when React mounts it a second time with its state kept.
+ */
+class BannerRequest {
+  private asked: Asked | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  readonly current = (): Asked | undefined => this.asked;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  ask(source: BannerSource, module: ModuleDescriptor): void {
+    if (this.asked?.source === source && this.asked.module === module) return;
+    this.asked = { source, module, banner: source.bannerFor(module) };
+    for (const listener of [...this.listeners]) listener();
+  }
 }
 
 function FramedBanner({ banner }: { readonly banner: BannerView }) {
