@@ -21,15 +21,16 @@ import { initialiseApp, startApp } from './app/startup';
 import { BannerManager } from './monetisation/bannerManager';
 import { InterstitialManager } from './monetisation/interstitialManager';
 import { RatePrompt } from './monetisation/ratePrompt';
-import { STARTIO_CHANNEL, StartioAdClient } from './monetisation/startioAdClient';
+import { StartioAdClient } from './monetisation/startioAdClient';
 import { GalleryScreen } from './gallery';
 import { createPlatform } from './platform';
-import { RATE_CHANNEL } from './platform/channels';
+import { CHANNELS } from './platform/channels';
 import { AboutScreen, DashboardScreen, DrawerHost, WebsiteScreen } from './shell';
-import { ANALYTICS_CHANNEL, ChannelAnalyticsClient, startAnalytics } from './telemetry/analytics';
+import { ChannelAnalyticsClient, startAnalytics } from './telemetry/analytics';
 import { SilentErrorReporting } from './telemetry/errorReporting';
 import { TelemetryReporter } from './telemetry/telemetryReporter';
 import { unsupportedTracking } from './telemetry/tracking';
+import { SystemLauncher } from './web';
 
 // Material look everywhere; our own back chain handles the back button.
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
@@ -46,23 +47,30 @@ async function main(): Promise<void> {
   const consoleLog = (message: string): void => platform.logs.console(message);
   const analytics = new ChannelAnalyticsClient(
     platform.name,
-    platform.channel(ANALYTICS_CHANNEL),
+    platform.channel(CHANNELS.analytics),
     consoleLog,
   );
   const router = new Router(analytics);
   const logs = platform.logs;
-  const adClient = new StartioAdClient(platform.channel(STARTIO_CHANNEL));
+  const adClient = new StartioAdClient(platform.channel(CHANNELS.ads));
   const interstitials = new InterstitialManager({ adClient, clock: platform.clock, analytics, logs });
   const banners = new BannerManager({ adClient, analytics, nativeViews: platform.nativeViews, logs });
   const ratePrompt = new RatePrompt({
     platformName: platform.name,
     preferences: platform.preferences,
-    channel: platform.channel(RATE_CHANNEL),
+    channel: platform.channel(CHANNELS.rate),
     clock: platform.clock,
     logs,
   });
   const errorReporting = new SilentErrorReporting();
-  const services: Services = { platform, router, analytics, banners, ratePrompt };
+  const services: Services = {
+    platform,
+    router,
+    analytics,
+    banners,
+    ratePrompt,
+    launcher: new SystemLauncher(platform.urlLauncher),
+  };
 
   await startApp({
     buildConfig: buildAppConfig,

@@ -206,6 +206,17 @@ describe('shared records', () => {
     );
     expect(() => (gallery.keywords as string[]).push('x')).toThrow(TypeError);
   });
+
+  it.each<[string, (tiles: Map<string, unknown>) => unknown]>([
+    ['set', (tiles) => tiles.set('linkcard_1656089866_ee8ac8e1ba', null)],
+    ['delete', (tiles) => tiles.delete('linkcard_1656089866_ee8ac8e1ba')],
+    ['clear', (tiles) => tiles.clear()],
+  ])('refuses %s on a tile map and keeps its tiles', (_name, change) => {
+    const tiles = config.modules[4]!.tiles as Map<string, unknown>;
+    const before = [...tiles];
+    expect(() => change(tiles)).toThrow(TypeError);
+    expect([...tiles]).toEqual(before);
+  });
 });
 
 describe('tiles', () => {

@@ -64,12 +64,22 @@ export function galleryKeywords(pictures: readonly GalleryPicture[]): string[] {
   return ['photo', 'gallery', ...pictures.flatMap((picture) => [picture.title, picture.title])];
 }
 
-/** Freezes a value and everything reachable from it, tile maps and their tiles included. */
+function refuseChange(): never {
+  throw new TypeError('The configuration cannot be changed');
+}
+
+/**
+ * Freezes a value and everything reachable from it, tile maps and their tiles included. Freezing
+ * a Map does not stop `set`, `delete` or `clear`, so a frozen map's own versions of them throw.
+ */
 function deepFreeze<T>(value: T, seen = new WeakSet<object>()): T {
   if (typeof value !== 'object' || value === null || seen.has(value)) return value;
   seen.add(value);
   if (value instanceof Map) {
     for (const item of value.values()) deepFreeze(item, seen);
+    for (const method of ['set', 'delete', 'clear']) {
+      Object.defineProperty(value, method, { value: refuseChange });
+    }
   } else {
     for (const item of Object.values(value)) deepFreeze(item, seen);
   }

@@ -8,6 +8,8 @@ export interface TextStyleSpec {
   readonly fontWeight?: number;
   readonly fontSize?: number;
   readonly fontStyle?: 'normal' | 'italic';
+  /** Logical pixels between letters; absent means the font's own spacing. */
+  readonly letterSpacing?: number;
   readonly color?: Argb;
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { makeAppBarTheme, makeTheme } from '../testing/theme';
+import { buildTheme } from './themes';
 import {
   appBarElevated,
   appBarLook,
@@ -40,6 +41,13 @@ describe('textStyleCss', () => {
       fontSize: '20px',
       color: 'rgba(255, 255, 255, 1)',
     });
+  });
+
+  it('spaces the letters as the type scale supplies', () => {
+    const theme = buildTheme();
+    expect(textStyleCss(theme.textTheme.button).letterSpacing).toBe('1.25px');
+    expect(textStyleCss(theme.textTheme.headline1).letterSpacing).toBe('-1.5px');
+    expect(themeVariables(theme)['--zw-appbar-title-letter-spacing']).toBe('0.15px');
   });
 
   it('leaves absent fields to the surrounding text', () => {

@@ -53,6 +53,7 @@ export function textStyleCss(style: TextStyleSpec): CSSProperties {
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
   if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
+  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
   if (style.color !== undefined) css.color = argbToCss(style.color);
   return css;
 }
@@ -149,6 +150,7 @@ export function themeVariables(theme: ThemeSpec): Readonly<Record<string, string
     '--zw-appbar-title-weight': String(title.fontWeight ?? 400),
     '--zw-appbar-title-size': `${title.fontSize ?? 20}px`,
     '--zw-appbar-title-color': argbToCss(title.color ?? bar.foreground),
+    '--zw-appbar-title-letter-spacing': `${title.letterSpacing ?? 0}px`,
     '--zw-appbar-shadow': bar.elevated ? APP_BAR_SHADOW : 'none',
     '--zw-font-family': BODY_FONT,
     '--zw-font-weight': String(theme.textTheme.bodyText2.fontWeight ?? 300),

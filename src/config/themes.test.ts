@@ -39,6 +39,7 @@ describe('themes', () => {
       fontWeight: 300,
       fontStyle: 'normal',
       fontSize: 96,
+      letterSpacing: -1.5,
       color: 0xff000000,
     });
     expect(theme.primaryTextTheme.overline).toEqual({
@@ -46,6 +47,7 @@ describe('themes', () => {
       fontWeight: 300,
       fontStyle: 'normal',
       fontSize: 10,
+      letterSpacing: 1.5,
       color: 0xffffffff,
     });
     expect(

@@ -68,28 +68,32 @@ export function deriveColours(scheme: ColourScheme): DerivedColours {
   };
 }
 
-const TYPE_SCALE: Readonly<Record<TextStyleName, number>> = {
-  headline1: 96,
-  headline2: 60,
-  headline3: 48,
-  headline4: 34,
-  headline5: 24,
-  headline6: 20,
-  subtitle1: 16,
-  subtitle2: 14,
-  bodyText1: 16,
-  bodyText2: 14,
-  caption: 12,
-  button: 14,
-  overline: 10,
+/**
+ * The app's sizes over the platform's 2018 type scale, which supplies each style's letter spacing
+ * (logical pixels).
+ */
+const TYPE_SCALE: Readonly<Record<TextStyleName, { fontSize: number; letterSpacing: number }>> = {
+  headline1: { fontSize: 96, letterSpacing: -1.5 },
+  headline2: { fontSize: 60, letterSpacing: -0.5 },
+  headline3: { fontSize: 48, letterSpacing: 0 },
+  headline4: { fontSize: 34, letterSpacing: 0.25 },
+  headline5: { fontSize: 24, letterSpacing: 0 },
+  headline6: { fontSize: 20, letterSpacing: 0.15 },
+  subtitle1: { fontSize: 16, letterSpacing: 0.15 },
+  subtitle2: { fontSize: 14, letterSpacing: 0.1 },
+  bodyText1: { fontSize: 16, letterSpacing: 0.5 },
+  bodyText2: { fontSize: 14, letterSpacing: 0.25 },
+  caption: { fontSize: 12, letterSpacing: 0.4 },
+  button: { fontSize: 14, letterSpacing: 1.25 },
+  overline: { fontSize: 10, letterSpacing: 1.5 },
 };
 
 /** The app's one text scale: every style Roboto 300, upright. */
 function baseTextTheme(): TextThemeSpec {
   const family = fontFamily('Roboto').family;
-  const entries = Object.entries(TYPE_SCALE).map(([name, fontSize]): [string, TextStyleSpec] => [
+  const entries = Object.entries(TYPE_SCALE).map(([name, size]): [string, TextStyleSpec] => [
     name,
-    { fontFamily: family, fontWeight: 300, fontStyle: 'normal', fontSize },
+    { fontFamily: family, fontWeight: 300, fontStyle: 'normal', ...size },
   ]);
   return Object.fromEntries(entries) as TextThemeSpec;
 }

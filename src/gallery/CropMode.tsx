@@ -3,7 +3,8 @@ import { useMemo, useRef, useState } from 'react';
 import { MaterialIcon } from '../ui/Icons';
 import type { CropSelection, CropViewHandle } from './CropView';
 import { CropView } from './CropView';
-import { CloseCropButton, ExtendedFab, ViewerAppBar } from './ViewerActions';
+import { ExtendedFab } from '../ui/Fab';
+import { CloseCropButton, ViewerAppBar } from './ViewerActions';
 import { viewportSize } from './viewport';
 
 interface CropModeProps {

@@ -6,13 +6,14 @@ import { usePage } from '../navigation/page';
 import { useConfig, useServices } from '../services/context';
 import { themeVariables } from '../config/theme';
 import { describeError } from '../platform/errors';
+import { CHANNELS } from '../platform/channels';
 import { BannerSlot } from '../shell';
 import { useHolderReaction, useHolderState, useOwnedHolder } from '../state/useHolder';
 import { CropEncoder, cropRect } from './cropEncoder';
 import { CropMode } from './CropMode';
 import type { CropSelection } from './CropView';
 import { CircularProgress } from '../ui/Progress';
-import { SHARE_CHANNEL, sharePageIndex, sharePicture } from './share';
+import { sharePageIndex, sharePicture } from './share';
 import { SharingDialog } from './SharingDialog';
 import { SnackBarHost } from './SnackBarHost';
 import { errorSnackBar, SnackBarQueue, successSnackBar } from './snackBars';
@@ -24,7 +25,7 @@ import { SET_WALLPAPER_ERROR, WallpaperCropCubit } from './wallpaperCropCubit';
 import { WallpaperCubit } from './wallpaperCubit';
 import type { WallpaperLocation } from './wallpaperLocation';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
-import { WALLPAPER_CHANNEL, WALLPAPER_ERROR, WallpaperService } from './wallpaperService';
+import { WALLPAPER_ERROR, WallpaperService } from './wallpaperService';
 import './gallery.css';
 
 export interface PhotoViewerScreenProps {
@@ -51,7 +52,7 @@ export function PhotoViewerScreen({
 
   const crops = useOwnedHolder(() => new WallpaperCropCubit(platform.files, platform.logs));
   const wallpapers = useOwnedHolder(
-    () => new WallpaperCubit(new WallpaperService(platform.channel(WALLPAPER_CHANNEL)), platform.logs),
+    () => new WallpaperCubit(new WallpaperService(platform.channel(CHANNELS.wallpaper)), platform.logs),
   );
   const snackBars = useOwnedHolder(() => new SnackBarQueue());
   const encoder = useOwnedHolder(() => new CropEncoder());
@@ -117,7 +118,7 @@ export function PhotoViewerScreen({
       await sharePicture(target, {
         assets: platform.assets,
         files: platform.files,
-        channel: platform.channel(SHARE_CHANNEL),
+        channel: platform.channel(CHANNELS.share),
         logs: platform.logs,
       });
     }

@@ -1,9 +1,9 @@
 import { useId } from 'react';
 
 import type { TextStyleSpec } from '../config/records';
-import { DialogPanel } from './GalleryMessageView';
+import { DialogPanel } from '../ui/DialogPanel';
 import { CircularProgress } from '../ui/Progress';
-import { ModalDialog } from './WallpaperLocationDialog';
+import { ModalDialog } from '../ui/ModalDialog';
 
 /**
  * Shown while a picture is handed to the share sheet. A tap outside does not close it; back does,

@@ -1,60 +1,10 @@
-import type { ReactNode } from 'react';
-import { useEffect, useId, useRef } from 'react';
+import { useId } from 'react';
 
 import type { TextStyleSpec } from '../config/records';
-import { useShell } from '../services/context';
 import { Icon, MaterialIcon } from '../ui/Icons';
-import { DialogPanel } from './GalleryMessageView';
+import { DialogPanel } from '../ui/DialogPanel';
+import { ModalDialog } from '../ui/ModalDialog';
 import { WallpaperLocation } from './wallpaperLocation';
-
-interface ModalDialogProps {
-  /** Tap outside the panel; absent: such a tap does nothing. */
-  readonly onOutsideTap?: () => void;
-  /** The back button while the dialog is open; it is consumed either way. */
-  readonly onBack: () => void;
-  readonly labelledBy: string;
-  readonly children: ReactNode;
-}
-
-/** A dialog over the whole page with a dimming barrier; back closes it first. */
-export function ModalDialog({ onOutsideTap, onBack, labelledBy, children }: ModalDialogProps) {
-  const { back } = useShell();
-  const latestBack = useRef(onBack);
-  latestBack.current = onBack;
-  const panel = useRef<HTMLDivElement>(null);
-
-  useEffect(
-    () =>
-      back.register(() => {
-        latestBack.current();
-        return true;
-      }),
-    [back],
-  );
-
-  useEffect(() => {
-    panel.current?.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
-  }, []);
-
-  return (
-    <div
-      className="zw-modal"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onOutsideTap?.();
-      }}
-    >
-      <div
-        ref={panel}
-        className="zw-modal__dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={labelledBy}
-      >
-        {children}
-      </div>
-    </div>
-  );
-}
 
 const ROWS: readonly {
   readonly location: WallpaperLocation;

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import type { GalleryPicture } from '../config/records';
+import { CHANNELS } from '../platform/channels';
 import { MethodChannel } from '../platform/methodChannel';
 import type { AssetStore, ChannelArgs, FileSystem, Logs } from '../platform/types';
 import type { ShareDeps } from './share';
-import { mimeTypeFor, SHARE_CHANNEL, sharePageIndex, sharePicture } from './share';
+import { mimeTypeFor, sharePageIndex, sharePicture } from './share';
 
 describe('mimeTypeFor', () => {
   it.each([
@@ -57,7 +58,7 @@ function setup(overrides: { assets?: AssetStore['load']; share?: () => Promise<u
   const deps: ShareDeps = {
     assets: { load: overrides.assets ?? (async () => BYTES), loadString: async () => '', url: (p) => p },
     files,
-    channel: new MethodChannel(SHARE_CHANNEL, {
+    channel: new MethodChannel(CHANNELS.share, {
       invoke: (channel, method, args) => {
         shared.push([channel, method, args]);
         return overrides.share?.() ?? Promise.resolve(null);
@@ -78,7 +79,7 @@ describe('sharePicture', () => {
       [path, BYTES],
       [path, BYTES],
     ]);
-    const call = [SHARE_CHANNEL, 'shareFiles', { paths: [path], mimeTypes: ['image/jpeg'] }];
+    const call = [CHANNELS.share, 'shareFiles', { paths: [path], mimeTypes: ['image/jpeg'] }];
     expect(shared).toEqual([call, call]);
   });
 

@@ -3,9 +3,6 @@ import { describeError } from '../platform/errors';
 import type { MethodChannel } from '../platform/methodChannel';
 import type { AssetStore, FileSystem, Logs } from '../platform/types';
 
-// Named in the platform layer, whose browser implementation answers on it.
-export { SHARE_CHANNEL } from '../platform/channels';
-
 const MIME_TYPES: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',

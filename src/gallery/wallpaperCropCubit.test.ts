@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import type { GalleryPicture } from '../config/records';
+import { FetchAssetStore } from '../platform/common';
 import { SocketError } from '../platform/errors';
 import type { AssetStore, FileSystem, Logs } from '../platform/types';
 import type { WallpaperCropState } from './wallpaperCropCubit';
-import { WallpaperCropCubit } from './wallpaperCropCubit';
+import { COULD_NOT_DOWNLOAD, SET_WALLPAPER_ERROR, WallpaperCropCubit } from './wallpaperCropCubit';
 
 const picture: GalleryPicture = {
   image: 'downloaded_assets/g/file_7.jpg',
@@ -68,6 +69,15 @@ describe('WallpaperCropCubit', () => {
     );
     expect(states).toEqual([{ kind: 'CropBusy' }, { kind: 'CropFailed', message }]);
     expect(diagnostics).toEqual([failure.toString()]);
+  });
+
+  it.each([
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), COULD_NOT_DOWNLOAD],
+    ['a missing file', async () => new Response('', { status: 404 }), SET_WALLPAPER_ERROR],
+  ])('through the packaged asset store, %s ends in its own message', async (_name, answer, message) => {
+    const { cubit, states } = setup();
+    await cubit.prepareCrop(picture, new FetchAssetStore(answer));
+    expect(states).toEqual([{ kind: 'CropBusy' }, { kind: 'CropFailed', message }]);
   });
 
   it('begin and cancel move between busy and idle', () => {

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
+import { CHANNELS } from '../platform/channels';
 import { MissingPluginError, PlatformError } from '../platform/errors';
 import { MethodChannel } from '../platform/methodChannel';
 import type { ChannelArgs } from '../platform/types';
-import { WALLPAPER_CHANNEL, WallpaperService } from './wallpaperService';
+import { WallpaperService } from './wallpaperService';
 
 function serviceAnswering(answer: () => unknown) {
   const calls: [string, string, ChannelArgs | undefined][] = [];
-  const channel = new MethodChannel(WALLPAPER_CHANNEL, {
+  const channel = new MethodChannel(CHANNELS.wallpaper, {
     invoke: async (name, method, args) => {
       calls.push([name, method, args]);
       return answer();
@@ -43,7 +44,7 @@ describe('WallpaperService', () => {
 
   it.each([
     ['a native failure', new PlatformError('WALLPAPER', 'denied')],
-    ['no handler', new MissingPluginError(WALLPAPER_CHANNEL, 'setWallpaperFromFile')],
+    ['no handler', new MissingPluginError(CHANNELS.wallpaper, 'setWallpaperFromFile')],
   ])('rejects on %s', async (_name, failure) => {
     const { service } = serviceAnswering(() => {
       throw failure;

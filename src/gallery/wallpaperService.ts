@@ -1,7 +1,5 @@
 import type { MethodChannel } from '../platform/methodChannel';
 
-export const WALLPAPER_CHANNEL = 'wallpaper_manager';
-
 export const WALLPAPER_SET = 'Wallpaper set';
 export const WALLPAPER_ERROR = 'There was an error.';
 

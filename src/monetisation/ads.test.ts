@@ -7,8 +7,9 @@ import { makeDescriptor } from '../testing/config';
 import { FakeChannels, FakeClock, FakeLogs, FakeNativeViews } from '../testing/platform';
 import { BannerManager } from './bannerManager';
 import { InterstitialManager } from './interstitialManager';
-import { STARTIO_CHANNEL, StartioAdClient } from './startioAdClient';
+import { StartioAdClient } from './startioAdClient';
 
+const STARTIO_CHANNEL = 'com.startapp.zoravel';
 const REQUEST_KEYS = [
   'adTag',
   'keywords',

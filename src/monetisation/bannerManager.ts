@@ -1,11 +1,11 @@
 import type { BannerPlacementSpec, ModuleDescriptor } from '../config/records';
+import { BANNER_VIEW_TYPE } from '../platform/channels';
 import { describeError } from '../platform/errors';
 import type { Logs, NativeViews } from '../platform/types';
 import type { AnalyticsClient, BannerManagerLike, BannerView } from '../services/types';
 import type { LoadedBanner, StartioAdClient } from './startioAdClient';
 
 export const BANNER_NETWORK = 'startioBanner';
-export const BANNER_VIEW_TYPE = 'com.startapp.zoravel.Banner';
 
 /** One banner placement: empty, or holding one loaded banner until a screen takes it. */
 export class BannerPlacement {

@@ -1,7 +1,5 @@
 import type { MethodChannel } from '../platform/methodChannel';
 
-export const STARTIO_CHANNEL = 'com.startapp.zoravel';
-
 /** Every ad preference the SDK takes, in the order it reads them; the app sets none of them. */
 const AD_REQUEST_KEYS = [
   'adTag',

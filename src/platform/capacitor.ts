@@ -10,6 +10,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 import { createSystemScheduler, systemClock } from './clock';
 import {
+  allowListedUrlLauncher,
   base64ToBytes,
   bytesToBase64,
   FetchAssetStore,
@@ -125,14 +126,15 @@ const files = {
   },
 } satisfies FileSystem;
 
-const urlLauncher = {
-  async canLaunch(url) {
-    return (await AppLauncher.canOpenUrl({ url })).value;
-  },
-  async launch(url) {
-    return (await AppLauncher.openUrl({ url })).completed;
-  },
-} satisfies UrlLauncher;
+/** The system's URL handler, behind the same scheme allow-list as the web launcher. */
+export function capacitorUrlLauncher(
+  launcher: Pick<typeof AppLauncher, 'canOpenUrl' | 'openUrl'> = AppLauncher,
+): UrlLauncher {
+  return allowListedUrlLauncher({
+    canLaunch: async (url) => (await launcher.canOpenUrl({ url })).value,
+    launch: async (url) => (await launcher.openUrl({ url })).completed,
+  });
+}
 
 const orientation = {
   async setPreferredOrientations(orientations) {
@@ -163,7 +165,7 @@ export function createCapacitorPlatform(name: 'android' | 'ios'): Platform {
     network: network(),
     hostLookup: new ProbeHostLookup(fetchFn, scheduler),
     files,
-    urlLauncher,
+    urlLauncher: capacitorUrlLauncher(),
     orientation,
     clock: systemClock,
     scheduler,

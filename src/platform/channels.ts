@@ -1,3 +1,17 @@
-/** Names of the method channels that have a web implementation, shared with their callers. */
-export const SHARE_CHANNEL = 'dev.zoravelcommunity.plus/share';
-export const RATE_CHANNEL = 'rate_my_app';
+/**
+ * The names of the method channels to native code, each written once. On Android and iOS each
+ * name is also the name of the Capacitor plugin that answers it.
+ */
+export const CHANNELS = {
+  wallpaper: 'wallpaper_manager',
+  share: 'dev.zoravelcommunity.plus/share',
+  rate: 'rate_my_app',
+  analytics: 'flurry_zoravel_plugin',
+  ads: 'com.startapp.zoravel',
+  tracking: 'app_tracking_transparency',
+} as const;
+
+export type ChannelName = (typeof CHANNELS)[keyof typeof CHANNELS];
+
+/** The native view type of the ad banner, beside the ad SDK's channel. */
+export const BANNER_VIEW_TYPE = `${CHANNELS.ads}.Banner`;

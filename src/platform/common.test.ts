@@ -5,13 +5,15 @@ import {
   bytesToBase64,
   FetchAssetStore,
   HOST_PROBE_TIMEOUT_MS,
+  isHostName,
   LifecycleStates,
   orientationLock,
+  packagedAssetPath,
   ProbeHostLookup,
   TextPreferences,
 } from './common';
 import type { FetchFunction } from './common';
-import { SocketError } from './errors';
+import { isNetworkFailure, SocketError } from './errors';
 import { FakeScheduler } from '../testing/platform';
 import type { AppLifecycleState, DeviceOrientation } from './types';
 import { storageTextStore } from './web';
@@ -84,16 +86,38 @@ describe('FetchAssetStore', () => {
 
   it.each([
     ['an HTTP error', async () => response('nope', { status: 404 })],
-    ['a network failure', async () => Promise.reject(new TypeError('Failed to fetch'))],
     [
       "the development server's index page",
       async () => response('<!doctype html>', { headers: { 'content-type': 'text/html; charset=utf-8' } }),
     ],
-  ])('%s rejects with "Unable to load asset"', async (_name, answer) => {
+  ])('%s rejects with "Unable to load asset", not as a network failure', async (_name, answer) => {
     const assets = new FetchAssetStore(vi.fn<FetchFunction>(answer));
-    await expect(assets.load('downloaded_assets/g/missing.jpg')).rejects.toThrow(
-      'Unable to load asset: downloaded_assets/g/missing.jpg',
-    );
+    const failure = await assets.load('downloaded_assets/g/missing.jpg').catch((error: unknown) => error);
+    expect(failure).toEqual(new Error('Unable to load asset: downloaded_assets/g/missing.jpg'));
+    expect(isNetworkFailure(failure)).toBe(false);
+  });
+
+  it.each([
+    ['no answer at all', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'a body that breaks off',
+      async () =>
+        new Response(
+          new ReadableStream({
+            pull: (controller) => controller.error(new TypeError('network error')),
+          }),
+        ),
+    ],
+  ])('%s rejects as the network failure it is', async (_name, answer) => {
+    const assets = new FetchAssetStore(vi.fn<FetchFunction>(answer));
+    const failures = await Promise.all([
+      assets.load('downloaded_assets/g/file_1.jpg').catch((error: unknown) => error),
+      assets.loadString('assets/page.html').catch((error: unknown) => error),
+    ]);
+    for (const failure of failures) {
+      expect(failure).toBeInstanceOf(SocketError);
+      expect(isNetworkFailure(failure)).toBe(true);
+    }
   });
 
   it('does not cache a failed text read', async () => {
@@ -102,8 +126,37 @@ describe('FetchAssetStore', () => {
       .mockResolvedValueOnce(response('', { status: 500 }))
       .mockResolvedValueOnce(response('second'));
     const assets = new FetchAssetStore(fetchFn);
-    await expect(assets.loadString('a.txt')).rejects.toThrow('Unable to load asset: a.txt');
-    await expect(assets.loadString('a.txt')).resolves.toBe('second');
+    await expect(assets.loadString('assets/a.txt')).rejects.toThrow('Unable to load asset: assets/a.txt');
+    await expect(assets.loadString('assets/a.txt')).resolves.toBe('second');
+  });
+
+  it.each([
+    ['downloaded_assets/g/file_1.jpg', 'downloaded_assets/g/file_1.jpg'],
+    ['/assets/zoravel_sys_velumio_error_page.html', 'assets/zoravel_sys_velumio_error_page.html'],
+    ['downloaded_assets/site/page%20two.html', 'downloaded_assets/site/page%20two.html'],
+    ['downloaded_assets/../index.html', null],
+    ['downloaded_assets/g/./file_1.jpg', null],
+    ['downloaded_assets/%2e%2e/index.html', null],
+    ['downloaded_assets/%2E./index.html', null],
+    ['downloaded_assets/..%2findex.html', null],
+    ['downloaded_assets\\..\\index.html', null],
+    ['downloaded_assets/g\\file_1.jpg', null],
+    ['downloaded_assets//g/file_1.jpg', null],
+    ['downloaded_assets', null],
+    ['index.html', null],
+    ['src/main.tsx', null],
+    ['https://evil.example/x.jpg', null],
+    ['//evil.example/downloaded_assets/x.jpg', null],
+  ])('the path %j resolves to %j', (path, expected) => {
+    expect(packagedAssetPath(path)).toBe(expected);
+  });
+
+  it('neither addresses nor fetches a path outside the packaged folders', async () => {
+    const fetchFn = vi.fn<FetchFunction>(async () => response('secret'));
+    const assets = new FetchAssetStore(fetchFn);
+    expect(() => assets.url('downloaded_assets/../index.html')).toThrow(RangeError);
+    await expect(assets.loadString('assets/%2e%2e/index.html')).rejects.toThrow('Unable to load asset');
+    expect(fetchFn).not.toHaveBeenCalled();
   });
 });
 
@@ -144,7 +197,19 @@ describe('ProbeHostLookup', () => {
     await expect(result).rejects.toBeInstanceOf(SocketError);
   });
 
-  it.each(['evil.com/path', 'user@evil.com', '', 'a b'])('refuses "%s" without probing', async (host) => {
+  it.each([
+    'evil.com/path',
+    'user@evil.com',
+    '',
+    'a b',
+    '2130706433',
+    '127.1',
+    '0',
+    '127.0.0.1',
+    '0x7f.1',
+    'a.0x10',
+    '192.168.0.010',
+  ])('refuses "%s" without probing', async (host) => {
     const fetchFn = vi.fn<FetchFunction>();
     await expect(new ProbeHostLookup(fetchFn, new FakeScheduler()).lookup(host)).rejects.toBeInstanceOf(
       SocketError,
@@ -152,6 +217,13 @@ describe('ProbeHostLookup', () => {
     expect(fetchFn).not.toHaveBeenCalled();
   });
 });
+
+it.each(['example.com', 'a-b.example', 'localhost', '1password.com', 'x.1a', 'cdn7.example.org'])(
+  '"%s" is a host name',
+  (host) => {
+    expect(isHostName(host)).toBe(true);
+  },
+);
 
 describe('orientationLock', () => {
   it.each<[DeviceOrientation[], string | null]>([

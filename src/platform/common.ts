@@ -13,6 +13,7 @@ import type {
   Preferences,
   Scheduler,
   Unsubscribe,
+  UrlLauncher,
 } from './types';
 
 /** A set of listeners notified in the order they subscribed. */
@@ -121,9 +122,34 @@ export class MemoryTextStore implements TextStore {
 
 export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 
+/** The folders the app ships its packaged files in. */
+export const PACKAGED_FOLDERS = ['downloaded_assets', 'assets'] as const;
+
 /**
- * Packaged assets fetched relative to the app's own address. Every path is put below "./", so an
- * asset path can never point at another origin. Text reads are cached; a failed read is not.
+ * The path of a packaged file, or null when `path` does not name one: it must lie below one of the
+ * packaged folders, with no empty, "." or ".." segment, no backslash and no encoded dot, slash or
+ * backslash, so that no spelling of a path reaches outside those folders. Leading slashes are
+ * dropped, since asset paths are always relative to the app.
+ */
+export function packagedAssetPath(path: string): string | null {
+  const relative = path.replace(/^\/+/, '');
+  if (relative.includes('\\') || /%(2e|2f|5c)/i.test(relative)) return null;
+  const segments = relative.split('/');
+  if (!(PACKAGED_FOLDERS as readonly string[]).includes(segments[0] ?? '') || segments.length < 2)
+    return null;
+  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) return null;
+  return relative;
+}
+
+function unableToLoad(path: string, cause?: unknown): Error {
+  return new Error(`Unable to load asset: ${path}`, cause === undefined ? undefined : { cause });
+}
+
+/**
+ * Packaged assets fetched relative to the app's own address, below the packaged folders only.
+ * A fetch that fails on the way (no network, a connection dropped during the transfer) rejects
+ * with a `SocketError`, as the network failure it is; a missing file with a plain error. Text
+ * reads are cached; a failed read is not.
  */
 export class FetchAssetStore implements AssetStore {
   private readonly texts = new Map<string, Promise<string>>();
@@ -133,42 +159,67 @@ export class FetchAssetStore implements AssetStore {
     private readonly base = './',
   ) {}
 
+  /** Throws for a path outside the packaged folders: the configuration names none. */
   url(path: string): string {
-    return this.base + path.replace(/^\/+/, '');
+    const packaged = packagedAssetPath(path);
+    if (packaged === null) throw new RangeError(`Not a packaged asset path: ${path}`);
+    return this.base + packaged;
   }
 
   async load(path: string): Promise<Uint8Array> {
     const response = await this.fetchAsset(path);
-    return new Uint8Array(await response.arrayBuffer());
+    return new Uint8Array(await this.read(path, () => response.arrayBuffer()));
   }
 
   loadString(path: string): Promise<string> {
     const cached = this.texts.get(path);
     if (cached) return cached;
-    const text = this.fetchAsset(path).then((response) => response.text());
+    const text = this.fetchAsset(path).then((response) => this.read(path, () => response.text()));
     this.texts.set(path, text);
     text.catch(() => this.texts.delete(path));
     return text;
   }
 
   private async fetchAsset(path: string): Promise<Response> {
+    if (packagedAssetPath(path) === null) throw unableToLoad(path);
     let response: Response;
     try {
       response = await this.fetchFn(this.url(path));
     } catch (cause) {
-      throw new Error(`Unable to load asset: ${path}`, { cause });
+      // fetch rejects only when no answer arrived: a network failure, not a missing file.
+      throw new SocketError(`Unable to load asset: ${path}`, { cause });
     }
     // Development servers answer an unknown path with the app's index page and status 200.
     const type = response.headers.get('content-type') ?? '';
     const servedIndexPage = type.startsWith('text/html') && !/\.html?$/i.test(path);
-    if (!response.ok || servedIndexPage) throw new Error(`Unable to load asset: ${path}`);
+    if (!response.ok || servedIndexPage) throw unableToLoad(path);
     return response;
+  }
+
+  /** A body that breaks off during the transfer is a network failure too. */
+  private async read<T>(path: string, body: () => Promise<T>): Promise<T> {
+    try {
+      return await body();
+    } catch (cause) {
+      throw new SocketError(`Unable to load asset: ${path}`, { cause });
+    }
   }
 }
 
-/** A host name as a lookup takes it: letters, digits, hyphens and dots, or an IPv4 address. */
+/** A host name as a lookup takes it: letters, digits and hyphens in dot-separated labels. */
 const HOST_NAME =
   /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+
+/**
+ * Browsers read a host whose last label is a number (decimal, octal or "0x" hexadecimal) as an
+ * IPv4 address: "2130706433", "127.1" and "0" all name a machine by number, not by name.
+ */
+const NUMERIC_LAST_LABEL = /(?:^|\.)(?:\d+|0x[0-9a-f]*)$/i;
+
+/** Whether `host` is a host name (not an address in any of its numeric spellings). */
+export function isHostName(host: string): boolean {
+  return HOST_NAME.test(host) && !NUMERIC_LAST_LABEL.test(host);
+}
 
 export const HOST_PROBE_TIMEOUT_MS = 5000;
 
@@ -185,7 +236,7 @@ export class ProbeHostLookup implements HostLookup {
   ) {}
 
   async lookup(host: string): Promise<readonly InternetAddress[]> {
-    if (!HOST_NAME.test(host)) throw new SocketError(`Failed host lookup: '${host}'`);
+    if (!isHostName(host)) throw new SocketError(`Failed host lookup: '${host}'`);
     const abort = new AbortController();
     const cancelTimer = this.scheduler.delay(() => abort.abort(), HOST_PROBE_TIMEOUT_MS);
     try {
@@ -198,6 +249,28 @@ export class ProbeHostLookup implements HostLookup {
     }
     return [{ address: host, rawAddress: new TextEncoder().encode(host) }];
   }
+}
+
+const LAUNCHABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:']);
+
+/** Whether the URL launcher may hand `url` to the system: web, mail, phone, text and store addresses. */
+export function isLaunchableUrl(url: string): boolean {
+  try {
+    return LAUNCHABLE_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A URL launcher that hands only launchable addresses to `system`; any other scheme (intent:,
+ * file:, content:, javascript:) is refused without reaching it, on every platform alike.
+ */
+export function allowListedUrlLauncher(system: UrlLauncher): UrlLauncher {
+  return {
+    canLaunch: (url) => (isLaunchableUrl(url) ? system.canLaunch(url) : Promise.resolve(false)),
+    launch: (url) => (isLaunchableUrl(url) ? system.launch(url) : Promise.resolve(false)),
+  } satisfies UrlLauncher;
 }
 
 /**

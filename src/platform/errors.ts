@@ -9,7 +9,7 @@ export class PlatformError extends Error {
     super(message ?? code);
   }
   override toString(): string {
-    return `PlatformException(${this.code}, ${this.message}, ${String(this.details ?? null)})`;
+    return `PlatformException(${this.code}, ${this.message}, ${textOf(this.details ?? null)})`;
   }
 }
 
@@ -48,8 +48,31 @@ export function isNetworkFailure(error: unknown): boolean {
   return error instanceof SocketError || error instanceof TimeoutError;
 }
 
-/** The text form of any thrown value, as written to the diagnostic output. */
+/**
+ * The text form of any value, never throwing: a value whose own conversion fails (no prototype,
+ * a throwing `toString`, a revoked proxy) reads as its object tag.
+ */
+function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    try {
+      return Object.prototype.toString.call(value);
+    } catch {
+      return 'Unknown error';
+    }
+  }
+}
+
+/**
+ * The text form of any thrown or rejected value, as written to the diagnostic output. It never
+ * throws, so a holder describing a strange rejection still reaches its error state.
+ */
 export function describeError(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return String(error);
+  try {
+    if (error instanceof Error) return error.toString();
+  } catch {
+    // A throwing toString or message getter, or a revoked proxy: the plain text form below.
+  }
+  return textOf(error);
 }

@@ -1,4 +1,4 @@
-import { MissingPluginError, PlatformError } from './errors';
+import { describeError, MissingPluginError, PlatformError } from './errors';
 import type { ChannelArgs, ChannelTransport } from './types';
 
 /** A native plugin as the bridge exposes it: one promise-returning function per method. */
@@ -64,6 +64,6 @@ export function channelError(error: unknown, channel: string, method: string): E
   const fields = typeof error === 'object' && error !== null ? (error as Record<string, unknown>) : {};
   const code = typeof fields.code === 'string' && fields.code !== '' ? fields.code : 'error';
   if (code === UNIMPLEMENTED) return new MissingPluginError(channel, method);
-  const message = typeof fields.message === 'string' ? fields.message : String(error);
+  const message = typeof fields.message === 'string' ? fields.message : describeError(error);
   return new PlatformError(code, message, fields.data);
 }

@@ -2,9 +2,12 @@
  * The simulated native side for development and browser tests: every channel call is recorded,
  * and a test reads the calls and installs answers through `window.zestraNative`.
  */
+import { BANNER_VIEW_TYPE, CHANNELS } from './channels';
 import { createSystemScheduler, systemClock } from './clock';
 import {
+  allowListedUrlLauncher,
   FetchAssetStore,
+  isHostName,
   LifecycleStates,
   Listeners,
   MemoryFileSystem,
@@ -104,8 +107,6 @@ declare global {
   }
 }
 
-export const BANNER_VIEW_TYPE = 'com.startapp.zoravel.Banner';
-
 export const SIMULATED_TEMP_DIRS: Readonly<Record<PlatformName, string>> = {
   android: '/data/user/0/com.zestra.wallpaper/cache',
   ios: '/private/var/mobile/Containers/Data/tmp',
@@ -184,8 +185,6 @@ export interface SimulatedNativeOptions {
   readonly fallback?: (files: FileSystem) => ChannelTransport;
 }
 
-const ADS_CHANNEL = 'com.startapp.zoravel';
-
 /**
  * Answers of the simulated native plugins, so the app runs without any answer installed. The ad
  * SDK has an ad ready for every load (a new id each time, banners 320 x 50) and shows each
@@ -195,8 +194,8 @@ function nativeDefaults(showInterstitial: (id: unknown) => void = () => {}): Cha
   let nextAdId = 1;
   return {
     invoke(channel, method, args) {
-      if (channel === 'wallpaper_manager' && method === 'setWallpaperFromFile') return Promise.resolve(1);
-      if (channel === ADS_CHANNEL) {
+      if (channel === CHANNELS.wallpaper && method === 'setWallpaperFromFile') return Promise.resolve(1);
+      if (channel === CHANNELS.ads) {
         if (method === 'loadInterstitialAd') return Promise.resolve({ id: nextAdId++ });
         if (method === 'loadBannerAd') return Promise.resolve({ id: nextAdId++, width: 320, height: 50 });
         if (method === 'showInterstitialAd') {
@@ -299,7 +298,9 @@ export class SimulatedNative implements ChannelTransport {
   readonly hostLookup = {
     lookup: (host: string): Promise<readonly InternetAddress[]> => {
       const answer = this.hostAnswer;
-      if (answer === 'socketError') return Promise.reject(new SocketError(`Failed host lookup: '${host}'`));
+      // The same rule as on a device: only host names are looked up, never numeric addresses.
+      if (answer === 'socketError' || !isHostName(host))
+        return Promise.reject(new SocketError(`Failed host lookup: '${host}'`));
       return Promise.resolve(
         answer.map((a) => ({ address: a.address, rawAddress: Uint8Array.from(a.rawAddress) })),
       );
@@ -482,7 +483,8 @@ export function createSimulatedPlatform(win: WebWindow = window): Platform {
     network: sim.network,
     hostLookup: sim.hostLookup,
     files: sim.files,
-    urlLauncher: sim.urlLauncher,
+    // As on a device, only allowed schemes reach the (recorded) system launcher.
+    urlLauncher: allowListedUrlLauncher(sim.urlLauncher),
     orientation: sim.orientation,
     clock: systemClock,
     scheduler,

@@ -1,3 +1,4 @@
+import type { ChannelName } from './channels';
 import type { MethodChannel } from './methodChannel';
 
 export type PlatformName = 'android' | 'ios' | 'web';
@@ -128,7 +129,7 @@ export interface BackButton {
 /** Every platform service, picked once at start-up for the running platform. */
 export interface Platform {
   readonly name: PlatformName;
-  channel(name: string): MethodChannel;
+  channel(name: ChannelName): MethodChannel;
   readonly assets: AssetStore;
   readonly preferences: Preferences;
   readonly device: DeviceInfo;

@@ -1,16 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { MemoryFileSystem } from './common';
+import { CHANNELS } from './channels';
 import { MissingPluginError, PlatformError } from './errors';
-import {
-  HandlerTransport,
-  HistoryBackButton,
-  isLaunchableUrl,
-  RATE_CHANNEL,
-  SHARE_CHANNEL,
-  webChannelHandlers,
-  windowUrlLauncher,
-} from './web';
+import { HandlerTransport, HistoryBackButton, webChannelHandlers } from './web';
 import type { WebChannelDeps, WebWindow } from './web';
 
 /** Session history of one page: traversals deliver popstate later, as browsers do. */
@@ -153,7 +146,7 @@ describe('web channels', () => {
     const share = vi.fn(async (_data: ShareData) => {});
     const { deps, files, link } = shareDeps({ navigator: { share, canShare: () => true } });
     await files.writeBytes('/tmp/file_1.jpg', Uint8Array.of(1, 2, 3));
-    await expect(webChannelHandlers(deps)[SHARE_CHANNEL]?.shareFiles?.(shareArgs)).resolves.toBeNull();
+    await expect(webChannelHandlers(deps)[CHANNELS.share]?.shareFiles?.(shareArgs)).resolves.toBeNull();
     const shared = share.mock.calls[0]?.[0].files?.[0];
     expect(shared?.name).toBe('file_1.jpg');
     expect(shared?.type).toBe('image/jpeg');
@@ -164,7 +157,7 @@ describe('web channels', () => {
   it('downloads the file when the browser cannot share files', async () => {
     const { deps, files, link } = shareDeps({ navigator: { share: vi.fn(), canShare: () => false } });
     await files.writeBytes('/tmp/file_1.jpg', Uint8Array.of(1));
-    await webChannelHandlers(deps)[SHARE_CHANNEL]?.shareFiles?.(shareArgs);
+    await webChannelHandlers(deps)[CHANNELS.share]?.shareFiles?.(shareArgs);
     expect(link).toMatchObject({ href: 'blob:1', download: 'file_1.jpg' });
     expect(link.click).toHaveBeenCalledTimes(1);
   });
@@ -181,7 +174,7 @@ describe('web channels', () => {
       navigator: { share: async () => Promise.reject(thrown), canShare: () => true },
     });
     await files.writeBytes('/tmp/file_1.jpg', Uint8Array.of(1));
-    const outcome = await webChannelHandlers(deps)[SHARE_CHANNEL]!.shareFiles!(shareArgs).catch(
+    const outcome = await webChannelHandlers(deps)[CHANNELS.share]!.shareFiles!(shareArgs).catch(
       (e: unknown) => e,
     );
     if (expected === null) expect(outcome).toBeNull();
@@ -191,7 +184,7 @@ describe('web channels', () => {
   it('a share of a file that does not exist rejects', async () => {
     const { deps } = shareDeps({ navigator: { share: vi.fn(), canShare: () => true } });
     const transport = new HandlerTransport(webChannelHandlers(deps));
-    await expect(transport.invoke(SHARE_CHANNEL, 'shareFiles', shareArgs)).rejects.toBeInstanceOf(
+    await expect(transport.invoke(CHANNELS.share, 'shareFiles', shareArgs)).rejects.toBeInstanceOf(
       PlatformError,
     );
   });
@@ -199,46 +192,22 @@ describe('web channels', () => {
   it('opens the store page of the given id and says there is no native review dialog', async () => {
     const { deps } = shareDeps();
     const transport = new HandlerTransport(webChannelHandlers(deps));
-    await transport.invoke(RATE_CHANNEL, 'launchStore', { appId: 'com.zestra.wallpaper&x=1' });
+    await transport.invoke(CHANNELS.rate, 'launchStore', { appId: 'com.zestra.wallpaper&x=1' });
     expect(deps.open).toHaveBeenCalledWith(
       'https://play.google.com/store/apps/details?id=com.zestra.wallpaper%26x%3D1',
       '_blank',
       'noopener',
     );
-    await expect(transport.invoke(RATE_CHANNEL, 'isNativeDialogSupported')).resolves.toBe(false);
+    await expect(transport.invoke(CHANNELS.rate, 'isNativeDialogSupported')).resolves.toBe(false);
   });
 
   it.each([
     ['wallpaper_manager', 'setWallpaperFromFile'],
-    [RATE_CHANNEL, 'launchNativeReviewDialog'],
-    [RATE_CHANNEL, 'constructor'],
+    [CHANNELS.rate, 'launchNativeReviewDialog'],
+    [CHANNELS.rate, 'constructor'],
     ['toString', 'call'],
   ])('%s/%s has no web implementation', async (channel, method) => {
     const transport = new HandlerTransport(webChannelHandlers(shareDeps().deps));
     await expect(transport.invoke(channel, method)).rejects.toBeInstanceOf(MissingPluginError);
-  });
-});
-
-describe('web URL launcher', () => {
-  it.each([
-    ['https://example.org/a', true],
-    ['http://example.org', true],
-    ['mailto:info@example.org', true],
-    ['tel:+100', true],
-    ['sms:+100', true],
-    ['market://details?id=x', true],
-    ['javascript:alert(1)', false],
-    ['data:text/html,x', false],
-    ['not a url', false],
-  ])('%s launchable: %s', (url, launchable) => {
-    expect(isLaunchableUrl(url)).toBe(launchable);
-  });
-
-  it('opens a launchable address in a new context without an opener and refuses others', async () => {
-    const open = vi.fn();
-    const launcher = windowUrlLauncher(open);
-    await expect(launcher.launch('https://example.org/')).resolves.toBe(true);
-    await expect(launcher.launch('javascript:alert(1)')).resolves.toBe(false);
-    expect(open.mock.calls).toEqual([['https://example.org/', '_blank', 'noopener']]);
   });
 });

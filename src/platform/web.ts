@@ -1,6 +1,7 @@
-import { RATE_CHANNEL, SHARE_CHANNEL } from './channels';
+import { CHANNELS } from './channels';
 import { createSystemScheduler, systemClock } from './clock';
 import {
+  allowListedUrlLauncher,
   FetchAssetStore,
   LifecycleStates,
   Listeners,
@@ -29,7 +30,6 @@ import type {
   UrlLauncher,
 } from './types';
 
-export { RATE_CHANNEL, SHARE_CHANNEL } from './channels';
 export const WEB_TEMP_DIR = '/tmp';
 const PREFERENCE_PREFIX = 'zestra.';
 
@@ -96,7 +96,7 @@ export function webChannelHandlers(deps: WebChannelDeps): ChannelHandlers {
   };
 
   return {
-    [SHARE_CHANNEL]: {
+    [CHANNELS.share]: {
       async shareFiles(args) {
         const paths = textList(args.paths, 'paths');
         const mimeTypes = args.mimeTypes === undefined ? [] : textList(args.mimeTypes, 'mimeTypes');
@@ -123,7 +123,7 @@ export function webChannelHandlers(deps: WebChannelDeps): ChannelHandlers {
         return null;
       },
     },
-    [RATE_CHANNEL]: {
+    [CHANNELS.rate]: {
       launchStore(args) {
         const appId = typeof args.appId === 'string' ? args.appId : '';
         // 0: the store page was opened; 1: there is no store id to open.
@@ -175,27 +175,16 @@ export function onlineNetwork(win: Pick<WebWindow, 'addEventListener'>): Network
   return { subscribe: (listener) => listeners.add(listener) } satisfies NetworkStatus;
 }
 
-const LAUNCHABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:']);
-
-export function isLaunchableUrl(url: string): boolean {
-  try {
-    return LAUNCHABLE_SCHEMES.has(new URL(url).protocol);
-  } catch {
-    return false;
-  }
-}
-
 /** Opens addresses in a new browsing context; other schemes (javascript:, data:) are refused. */
 export function windowUrlLauncher(open: WebChannelDeps['open']): UrlLauncher {
-  return {
-    canLaunch: (url) => Promise.resolve(isLaunchableUrl(url)),
+  return allowListedUrlLauncher({
+    canLaunch: () => Promise.resolve(true),
     launch(url) {
-      if (!isLaunchableUrl(url)) return Promise.resolve(false);
       // With "noopener" the browser answers no window object, so a call that did not throw counts.
       open(url, '_blank', 'noopener');
       return Promise.resolve(true);
     },
-  } satisfies UrlLauncher;
+  });
 }
 
 interface LockableOrientation {

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { BannerSource, RatePromptService } from './types';
+import type { BannerSource, ExternalLauncher, RatePromptService } from './types';
 import type { Platform } from '../platform/types';
 import type { AnalyticsClient } from './types';
 import type { AppConfig } from '../config/records';
@@ -15,6 +15,8 @@ export interface Services {
   readonly analytics: AnalyticsClient;
   readonly banners: BannerSource;
   readonly ratePrompt: RatePromptService;
+  /** OpenExternally for link cards, the about page and the link policy. */
+  readonly launcher: ExternalLauncher;
 }
 
 /** What the root provides below the services: the app's one navigator and its back chain. */

@@ -41,3 +41,12 @@ export interface TelemetryEvents {
   /** Reports one event as a signed request; fire-and-forget. */
   reportEvent(network: string, event: string): Promise<void>;
 }
+
+/** Hands addresses to the operating system: store pages, the developer's page, mail, SMS, phone. */
+export interface ExternalLauncher {
+  /**
+   * OpenExternally: completes once the system has been asked to open the target; rejects with
+   * "Could not launch " and the target when nothing can. Callers neither wait nor catch.
+   */
+  openExternally(target: string): Promise<void>;
+}

@@ -6,8 +6,6 @@ import type { AnalyticsClient, EventParameters } from '../services/types';
 
 export type { AnalyticsClient, EventParameters } from '../services/types';
 
-export const ANALYTICS_CHANNEL = 'flurry_zoravel_plugin';
-
 /**
  * The analytics SDK over its method channel. The SDK exists only on Android and iOS; elsewhere
  * every call does nothing. Answers, failure statuses included, are never looked at.

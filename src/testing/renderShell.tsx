@@ -46,6 +46,7 @@ export function renderShell(ui: ReactNode, options: ShellOptions = {}) {
     analytics: { logEvent: () => Promise.resolve() },
     banners: options.banners ?? { bannerFor: () => null },
     ratePrompt: { initialise: () => Promise.resolve(), showIfDue: () => void log.push('showIfDue') },
+    launcher: { openExternally: (target) => (log.push(`openExternally ${target}`), Promise.resolve()) },
   };
   const config = { theme: makeTheme(), modules: [], ...options.config } as AppConfig;
   const navigator = new Navigator(

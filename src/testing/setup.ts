@@ -20,7 +20,10 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.mocked(console.error).mockRestore();
-  expect(consoleErrors.map((args) => args.map(String).join(' ')), 'console.error calls').toEqual([]);
+  expect(
+    consoleErrors.map((args) => args.map(String).join(' ')),
+    'console.error calls',
+  ).toEqual([]);
 });
 
 /** For a test that provokes a console error on purpose: takes and clears what was written so far. */

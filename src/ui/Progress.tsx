@@ -1,3 +1,5 @@
+import './progress.css';
+
 interface CircularProgressProps {
   readonly className?: string;
   /** Edge of the indicator in logical pixels; the stroke is always 4. */

@@ -64,6 +64,7 @@ function renderRoot() {
       initialise: (config) => (log.push(`rate initialise ${config.displayName}`), Promise.resolve()),
       showIfDue: () => {},
     },
+    launcher: { openExternally: () => Promise.resolve() },
   };
   const errorReporting: ErrorReporting = {
     init: () => Promise.resolve(),

@@ -1,0 +1,77 @@
+// Injected into every benchmark page before the app starts: records long tasks, paints and input
+// timings, and offers waits that end when a change is decoded and on screen.
+(() => {
+  const bench = {
+    longTasks: [],
+    events: [],
+    lastDown: 0,
+    lastUp: 0,
+    observe(type, sink, options = {}) {
+      try {
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) sink.push(entry.toJSON());
+        }).observe({ type, buffered: true, ...options });
+      } catch {
+        // An entry type this browser lacks leaves its figure empty.
+      }
+    },
+    /** Long tasks that started in [from, to), and their blocking part past 50 ms. */
+    tasksBetween(from, to) {
+      const tasks = bench.longTasks.filter((t) => t.startTime >= from && t.startTime < to);
+      return {
+        count: tasks.length,
+        blocking: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
+        longest: tasks.reduce((max, t) => Math.max(max, t.duration), 0),
+      };
+    },
+    /** Resolves with the time of the frame that first shows `check()` true (polled every frame). */
+    untilShown(check, timeoutMs = 30000) {
+      const started = performance.now();
+      return new Promise((resolve, reject) => {
+        const step = async () => {
+          let found;
+          try {
+            found = check();
+          } catch {
+            found = undefined;
+          }
+          if (found) {
+            if (found instanceof HTMLImageElement) await found.decode().catch(() => undefined);
+            requestAnimationFrame((frameTime) => resolve(frameTime));
+            return;
+          }
+          if (performance.now() - started > timeoutMs) reject(new Error('not shown in time'));
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+    },
+    /** Frame intervals while `record` is on. */
+    frames: [],
+    recording: false,
+    startFrames() {
+      bench.frames = [];
+      bench.recording = true;
+      let last;
+      const tick = (time) => {
+        if (!bench.recording) return;
+        if (last !== undefined) bench.frames.push(time - last);
+        last = time;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    stopFrames() {
+      bench.recording = false;
+      return bench.frames;
+    },
+  };
+  bench.observe('longtask', bench.longTasks);
+  bench.observe('event', bench.events, { durationThreshold: 16 });
+  const options = { capture: true, passive: true };
+  for (const type of ['pointerdown', 'touchstart'])
+    addEventListener(type, (e) => (bench.lastDown = e.timeStamp), options);
+  for (const type of ['pointerup', 'touchend'])
+    addEventListener(type, (e) => (bench.lastUp = e.timeStamp), options);
+  window.__bench = bench;
+})();

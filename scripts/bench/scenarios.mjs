@@ -1,0 +1,362 @@
+// The user paths the benchmark walks. Each returns named figures (milliseconds, bytes, counts).
+import { readFileSync } from 'node:fs';
+
+const probe = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
+
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+// The slow 4G link as Lighthouse applies it to a page (150 ms round trip, 1.6 Mbit/s, scaled).
+const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+const FRAME = 1000 / 60;
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+async function openPage(browser, { cpu = 4, network } = {}) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript({ content: probe });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
+  return { context, page, cdp };
+}
+
+const top = (page) => page.locator('.zw-page[data-top="true"]');
+
+async function firstScreen(page) {
+  await top(page).locator('.zw-toolbar__title').first().waitFor({ state: 'visible', timeout: 60000 });
+}
+
+/** Waits until the server has sent nothing for `quietMs`; answers the time of its last response. */
+async function networkQuiet(server, quietMs, maxMs = 90000) {
+  const started = Date.now();
+  for (;;) {
+    const last = server.log.at(-1)?.t ?? started;
+    if (Date.now() - last >= quietMs || Date.now() - started > maxMs) return last;
+    await sleep(200);
+  }
+}
+
+async function collectGarbage(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await sleep(300);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes') };
+}
+
+/** Cold start: first paint, blocking time, bytes before the first screen, network busy after it. */
+export async function coldStart(browser, server, base) {
+  const { context, page } = await openPage(browser);
+  try {
+    const from = server.log.length;
+    await page.goto(base, { waitUntil: 'commit' });
+    await firstScreen(page);
+    const shownAt = Date.now();
+    const last = await networkQuiet(server, 3000);
+    await sleep(1000);
+    const sent = server.log.slice(from);
+    const before = sent.filter((entry) => entry.t <= shownAt);
+    const sum = (entries) => entries.reduce((total, entry) => total + entry.bytes, 0);
+    const timing = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      const fcp = paint ? paint.startTime : 0;
+      const whole = window.__bench.tasksBetween(0, performance.now());
+      return { fcp, ...window.__bench.tasksBetween(fcp, performance.now()), wholeBlocking: whole.blocking };
+    });
+    return {
+      firstContentfulPaint: timing.fcp,
+      loadBlockingTime: timing.blocking,
+      loadLongTasks: timing.count,
+      loadBlockingTimeWhole: timing.wholeBlocking,
+      bytesBeforeFirstScreen: sum(before),
+      jsBytesBeforeFirstScreen: sum(before.filter((entry) => /\.m?js$/.test(entry.path))),
+      networkBusyAfterFirstScreen: Math.max(0, last - shownAt),
+      bytesAfterFirstScreen: sum(sent) - sum(before),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** First paint over a slow 4G link. */
+export async function slowLink(browser, base) {
+  const { context, page } = await openPage(browser, { network: SLOW_4G });
+  try {
+    await page.goto(base, { waitUntil: 'commit' });
+    await firstScreen(page);
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    );
+    return { firstContentfulPaintSlow4G: fcp };
+  } finally {
+    await context.close();
+  }
+}
+
+async function openDrawer(page) {
+  const opened = page.evaluate(
+    () =>
+      new Promise((done) => {
+        const menu = document.querySelector('ion-menu');
+        if (!menu) return done(undefined);
+        menu.addEventListener('ionDidOpen', () => done(undefined), { once: true });
+        setTimeout(done, 3000);
+      }),
+  );
+  await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await opened;
+}
+
+const drawerRow = (page, title) =>
+  page.locator('ion-menu .zw-drawer__row').filter({ has: page.getByText(title, { exact: true }) });
+
+async function pickFromDrawer(page, title) {
+  await openDrawer(page);
+  await drawerRow(page, title).click();
+  await top(page).locator('.zw-toolbar__title').filter({ hasText: title }).first().waitFor();
+}
+
+function gridTileShown() {
+  return window.__bench.untilShown(() => {
+    const grid = document.querySelector('.zw-page[data-top="true"] [data-testid="gallery-grid"]');
+    const img = grid?.querySelector('img');
+    return img && img.complete && img.naturalWidth > 0 ? img : undefined;
+  });
+}
+
+/** The full picture (not a thumbnail) decoded, at full size and settled in the middle of the screen. */
+function fullPictureShown(previousSrc) {
+  return window.__bench.untilShown(() => {
+    const pager = document.querySelector('.zw-page[data-top="true"] [data-testid="photo-pager"]');
+    if (!pager) return undefined;
+    for (const img of pager.querySelectorAll('img')) {
+      if (!img.complete || img.naturalWidth < 1000 || img.currentSrc === previousSrc) continue;
+      const box = img.getBoundingClientRect();
+      const centred = Math.abs(box.left + box.width / 2 - innerWidth / 2) < 8;
+      if (centred && box.width >= innerWidth * 0.95) return img;
+    }
+    return undefined;
+  });
+}
+
+function shownSrc() {
+  const pager = document.querySelector('.zw-page[data-top="true"] [data-testid="photo-pager"]');
+  for (const img of pager?.querySelectorAll('img') ?? []) {
+    const box = img.getBoundingClientRect();
+    if (img.naturalWidth >= 1000 && Math.abs(box.left + box.width / 2 - innerWidth / 2) < 8)
+      return img.currentSrc;
+  }
+  return '';
+}
+
+async function swipeLeft(cdp) {
+  const y = 450;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 340, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 340 - i * 28, y }] });
+    await sleep(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+function frameStats(intervals) {
+  const expected = intervals.reduce((sum, dt) => sum + Math.max(1, Math.round(dt / FRAME)), 0);
+  const dropped = intervals.reduce((sum, dt) => sum + Math.max(0, Math.round(dt / FRAME) - 1), 0);
+  const sorted = [...intervals].sort((a, b) => a - b);
+  return {
+    scrollFrames: expected,
+    scrollDroppedPercent: expected ? (100 * dropped) / expected : NaN,
+    scrollFrameP95: sorted[Math.floor(sorted.length * 0.95)] ?? NaN,
+    scrollWorstFrame: sorted.at(-1) ?? NaN,
+  };
+}
+
+async function scrollWholeGrid(page, cdp) {
+  const scroller = await page.evaluateHandle(async () => {
+    const grid = document.querySelector('.zw-page[data-top="true"] [data-testid="gallery-grid"]');
+    const content = grid?.closest('ion-content');
+    if (content?.getScrollElement) return content.getScrollElement();
+    let node = grid;
+    while (
+      node &&
+      !(node.scrollHeight > node.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(node).overflowY))
+    )
+      node = node.parentElement;
+    return node ?? document.scrollingElement;
+  });
+  const atBottom = () => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 4);
+  const start = await page.evaluate(() => {
+    window.__bench.startFrames();
+    return performance.now();
+  });
+  let bottomSeen = 0;
+  for (let i = 0; i < 120 && bottomSeen < 2; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 206,
+      y: 700,
+      yDistance: -1200,
+      speed: 4000,
+      gestureSourceType: 'touch',
+    });
+    bottomSeen = (await atBottom()) ? bottomSeen + 1 : 0;
+  }
+  const result = await page.evaluate((from) => {
+    const frames = window.__bench.stopFrames();
+    return { frames, tasks: window.__bench.tasksBetween(from, performance.now()) };
+  }, start);
+  await scroller.dispose();
+  return { ...frameStats(result.frames), scrollLongTasks: result.tasks.count };
+}
+
+/**
+ * The gallery walk: a drawer tap to the first tile, a tap to the full picture, a swipe to the next
+ * one, back, a scroll through the whole grid, back, and the memory left after it.
+ */
+export async function galleryWalk(browser, base) {
+  const { context, page, cdp } = await openPage(browser);
+  try {
+    await page.goto(base);
+    await firstScreen(page);
+    await sleep(2000);
+
+    await openDrawer(page);
+    await drawerRow(page, 'Zestra').click();
+    const tileShown = await page.evaluate(gridTileShown);
+    const drawerTapToFirstTile = tileShown - (await page.evaluate(() => window.__bench.lastDown));
+    await sleep(2500);
+
+    await top(page).getByTestId('gallery-grid').getByRole('button').first().click();
+    const pictureShown = await page.evaluate(fullPictureShown, '');
+    const tapToFullPicture = pictureShown - (await page.evaluate(() => window.__bench.lastDown));
+    await sleep(2500);
+
+    const first = await page.evaluate(shownSrc);
+    await swipeLeft(cdp);
+    const nextShown = await page.evaluate(fullPictureShown, first);
+    const swipeToNextPicture = nextShown - (await page.evaluate(() => window.__bench.lastUp));
+
+    await page.goBack();
+    await top(page).getByTestId('gallery-grid').waitFor();
+    await sleep(1500);
+    const scroll = await scrollWholeGrid(page, cdp);
+
+    await page.goBack();
+    await top(page).locator('.zw-toolbar__title').filter({ hasText: 'Zestra wallpapers' }).waitFor();
+    await sleep(1500);
+    const memory = await collectGarbage(cdp);
+    return {
+      drawerTapToFirstTile,
+      tapToFullPicture,
+      swipeToNextPicture,
+      ...scroll,
+      heapAfterWalk: memory.heap,
+      domNodesAfterWalk: memory.nodes,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A search keystroke on the dashboard: the longest input-to-paint of typing "photo". */
+export async function searchKeystroke(browser, base) {
+  const { context, page } = await openPage(browser);
+  try {
+    await page.goto(base);
+    await firstScreen(page);
+    const search = top(page).getByRole('button', { name: 'Search' });
+    if ((await search.count()) === 0) return {};
+    await search.first().click();
+    await sleep(1000);
+    const from = await page.evaluate(() => performance.now());
+    await page.keyboard.type('photo', { delay: 250 });
+    await sleep(1000);
+    return await page.evaluate((start) => {
+      const keys = window.__bench.events.filter(
+        (e) => e.startTime >= start && /^(keydown|keypress|keyup|beforeinput|input)$/.test(e.name),
+      );
+      // Event timing reports only events of 16 ms or more; none means every keystroke was faster.
+      const longest = keys.reduce((max, e) => Math.max(max, e.duration), 0);
+      return {
+        searchKeystroke: longest || 16,
+        searchLongTasks: window.__bench.tasksBetween(start, performance.now()).count,
+      };
+    }, from);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Crop and set of a full picture on the simulated Android (the browser has no wallpaper service). */
+export async function cropAndSet(browser, simulationBase) {
+  const { context, page } = await openPage(browser);
+  try {
+    await page.goto(`${simulationBase}?platform=android`);
+    await firstScreen(page);
+    await sleep(1500);
+    await pickFromDrawer(page, 'Zestra');
+    await top(page).getByTestId('gallery-grid').getByRole('button').first().click();
+    await top(page).locator('[data-testid="photo-pager"][data-ready="true"]').waitFor();
+    await sleep(1500);
+    await top(page).locator('[data-tag="wallpaper"]').click();
+    await top(page).getByTestId('crop-view').waitFor();
+    await sleep(1500);
+    const from = await page.evaluate(() => performance.now());
+    await top(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor();
+    const cropped = await page.evaluate(() => performance.now());
+    await dialog.getByRole('button', { name: 'Home screen' }).click();
+    const chose = await page.evaluate(() => performance.now());
+    await page.getByText('Wallpaper set').first().waitFor();
+    const set = await page.evaluate(() => performance.now());
+    const tasks = await page.evaluate(([a, b]) => window.__bench.tasksBetween(a, b), [from, cropped]);
+    return {
+      cropToLocationDialog: cropped - from,
+      locationToWallpaperSet: set - chose,
+      cropLongTasks: tasks.count,
+      cropLongestTask: tasks.longest,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Heap and DOM after 3 and after 30 drawer picks in a row. */
+export async function drawerPicks(browser, base) {
+  const { context, page, cdp } = await openPage(browser);
+  try {
+    await page.goto(base);
+    await firstScreen(page);
+    await sleep(1500);
+    const galleries = ['Zestra', 'Yellow Walls', 'Bonus Walls'];
+    const pick = async (count) => {
+      for (let i = 0; i < count; i++) await pickFromDrawer(page, galleries[i % galleries.length]);
+      await sleep(1500);
+      return collectGarbage(cdp);
+    };
+    const three = await pick(3);
+    const thirty = await pick(27);
+    return {
+      heapAfter3Picks: three.heap,
+      heapAfter30Picks: thirty.heap,
+      domNodesAfter3Picks: three.nodes,
+      domNodesAfter30Picks: thirty.nodes,
+    };
+  } finally {
+    await context.close();
+  }
+}
