@@ -53,7 +53,6 @@ async function main(): Promise<void> {
   const router = new Router(analytics);
   const logs = platform.logs;
   const adClient = new StartioAdClient(platform.channel(CHANNELS.ads));
-  const interstitials = new InterstitialManager({ adClient, clock: platform.clock, analytics, logs });
   const banners = new BannerManager({ adClient, analytics, nativeViews: platform.nativeViews, logs });
   const ratePrompt = new RatePrompt({
     platformName: platform.name,
@@ -82,13 +81,19 @@ async function main(): Promise<void> {
         platformName: platform.name,
         device: platform.device,
         tracking: unsupportedTracking,
-        interstitials,
+        createInterstitialManager: (telemetry) =>
+          new InterstitialManager({ telemetry, adClient, clock: platform.clock, analytics, logs }),
         banners,
-        createTelemetryReporter: (manager, telemetry) => {
-          const reporter = new TelemetryReporter(manager, telemetry);
-          void reporter.ping();
-          return reporter;
-        },
+        createTelemetryReporter: (interstitials, telemetry) =>
+          new TelemetryReporter({
+            config: telemetry,
+            interstitials,
+            http: platform.http,
+            lifecycle: platform.lifecycle,
+            clock: platform.clock,
+            scheduler: platform.scheduler,
+            consoleLog,
+          }),
         router,
       }),
     router,

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { PlatformName } from '../platform/types';
 import type { ErrorReporting, ErrorReportingOptions, ErrorReportingScope } from '../telemetry/errorReporting';
 import { AnalyticsFlagListener } from './analyticsFlag';
 import type { AppConfig } from '../config/records';
 import type { NavigationListener } from '../navigation/router';
+import type { TelemetryEvents } from '../services/types';
 import type { BannerSetup, InitialiseDeps, InterstitialSetup, StartDeps } from './startup';
 import { enterGuardedContext, initialiseApp, startApp } from './startup';
 import { makeConfig } from '../testing/config';
@@ -21,14 +22,10 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function fakeManagers(log: string[]) {
   const listener = { interceptNavigation: () => false, onNavigation: () => {} };
-  const interstitials: InterstitialSetup & { reporter: unknown } = {
+  const interstitials: InterstitialSetup = {
     ...listener,
     placements: [] as { manager: unknown }[],
     minIntervalMs: 0,
-    reporter: undefined,
-    connectReporter(reporter) {
-      this.reporter = reporter;
-    },
     addPlacement() {
       (this.placements as { manager: unknown }[]).push({ manager: interstitials });
     },
@@ -53,6 +50,8 @@ function initialiseDeps(platformName: PlatformName, options: { sdkInt?: number; 
   const log = options.log ?? [];
   const listeners: NavigationListener[] = [];
   const { interstitials, banners } = fakeManagers(log);
+  const telemetry: TelemetryEvents[] = [];
+  const reporter = { isEnabled: false, reportEvent: vi.fn(() => Promise.resolve()) };
   const deps: InitialiseDeps = {
     platformName,
     device: {
@@ -67,25 +66,31 @@ function initialiseDeps(platformName: PlatformName, options: { sdkInt?: number; 
         return Promise.resolve('authorized');
       },
     },
-    interstitials,
+    createInterstitialManager: (given) => {
+      telemetry.push(given);
+      return interstitials;
+    },
     banners,
     createTelemetryReporter: (manager) => {
       log.push(`reporter for ${manager === interstitials ? 'interstitials' : '?'}`);
-      return { isEnabled: true, reportEvent: () => Promise.resolve() };
+      return reporter;
     },
     router: { addListener: (listener) => listeners.push(listener) },
   };
-  return { deps, log, listeners, interstitials, banners };
+  return { deps, log, listeners, interstitials, banners, telemetry, reporter };
 }
 
 describe('initialiseApp', () => {
   it('on Android registers the interstitial then the banner manager and preloads one ad each', async () => {
-    const { deps, log, listeners, interstitials, banners } = initialiseDeps('android');
+    const { deps, log, listeners, interstitials, banners, telemetry, reporter } = initialiseDeps('android');
     await initialiseApp(makeConfig(), deps);
 
     expect(listeners).toEqual([interstitials, banners]);
     expect(interstitials.minIntervalMs).toBe(120000);
-    expect(interstitials.reporter).toBeDefined();
+    // The manager, created first, reaches the reporter created after it.
+    expect(telemetry[0]?.isEnabled).toBe(false);
+    await telemetry[0]?.reportEvent('startio', 'i');
+    expect(reporter.reportEvent).toHaveBeenCalledWith('startio', 'i');
     expect(log).toEqual([
       'reporter for interstitials',
       'androidInfo',

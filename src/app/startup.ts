@@ -10,22 +10,14 @@ import type {
 import type { ErrorReporting } from '../telemetry/errorReporting';
 import { errorReportingOptions, errorReportingScope } from '../telemetry/errorReporting';
 import type { Tracking } from '../telemetry/tracking';
+import type { InterstitialInterval, TelemetryEvents } from '../services/types';
 import { AnalyticsFlagListener } from './analyticsFlag';
 import type { NavigationListener, Router } from '../navigation/router';
 
-/** What start-up needs of a telemetry reporter. */
-export interface ReporterLike {
-  readonly isEnabled: boolean;
-  reportEvent(network: string, event: string): Promise<void>;
-}
-
-export interface InterstitialSetup extends NavigationListener {
+export interface InterstitialSetup extends NavigationListener, InterstitialInterval {
   readonly placements: readonly unknown[];
   /** Appends a placement the manager owns from its construction on. */
   addPlacement(spec: InterstitialPlacementSpec): void;
-  minIntervalMs: number;
-  /** The reporter is created after the manager and given it, so it is connected afterwards. */
-  connectReporter(reporter: ReporterLike): void;
   loadInterstitial(placement: this['placements'][number]): void;
 }
 
@@ -40,14 +32,17 @@ export interface InitialiseDeps {
   readonly platformName: PlatformName;
   readonly device: DeviceInfo;
   readonly tracking: Tracking;
-  /** Created with an empty placement list before the reporter. */
-  readonly interstitials: InterstitialSetup;
+  /**
+   * Creates the interstitial manager with an empty placement list. It is created before the
+   * reporter, so it reaches the reporter through `telemetry`, which forwards to it once it exists.
+   */
+  readonly createInterstitialManager: (telemetry: TelemetryEvents) => InterstitialSetup;
   readonly banners: BannerSetup;
   /** Creates the reporter, which sends its first ping without being waited for. */
   readonly createTelemetryReporter: (
-    interstitials: InterstitialSetup,
+    interstitials: InterstitialInterval,
     config: TelemetryConfig,
-  ) => ReporterLike;
+  ) => TelemetryEvents;
   readonly router: Pick<Router, 'addListener'>;
 }
 
@@ -56,8 +51,15 @@ const MIN_ADS_SDK = 20;
 
 /** Telemetry, tracking authorisation and the ad managers, in their fixed order. */
 export async function initialiseApp(config: AppConfig, deps: InitialiseDeps): Promise<void> {
-  const { interstitials, banners, router } = deps;
-  interstitials.connectReporter(deps.createTelemetryReporter(interstitials, config.telemetry));
+  const { banners, router } = deps;
+  const created: { reporter?: TelemetryEvents } = {};
+  const interstitials = deps.createInterstitialManager({
+    get isEnabled() {
+      return created.reporter?.isEnabled ?? true;
+    },
+    reportEvent: (network, event) => created.reporter?.reportEvent(network, event) ?? Promise.resolve(),
+  });
+  created.reporter = deps.createTelemetryReporter(interstitials, config.telemetry);
 
   if (deps.platformName === 'android') {
     const build = await deps.device.androidInfo();

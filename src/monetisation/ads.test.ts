@@ -60,8 +60,7 @@ function interstitialSetUp(placements = 1) {
       return Promise.resolve();
     },
   };
-  const manager = new InterstitialManager({ ...base, clock });
-  manager.connectReporter(reporter);
+  const manager = new InterstitialManager({ ...base, clock, telemetry: reporter });
   manager.minIntervalMs = 120_000;
   for (let i = 0; i < placements; i++) manager.addPlacement(INTERSTITIAL);
   const router = new Router({ logEvent: () => undefined });

@@ -2,7 +2,7 @@ import type { InterstitialPlacementSpec, ModuleDescriptor } from '../config/reco
 import type { NavigationListener } from '../navigation/router';
 import { describeError } from '../platform/errors';
 import type { Clock, Logs } from '../platform/types';
-import type { AnalyticsClient, TelemetryEvents } from '../services/types';
+import type { AnalyticsClient, InterstitialInterval, TelemetryEvents } from '../services/types';
 import type { StartioAdClient } from './startioAdClient';
 
 export const INTERSTITIAL_NETWORK = 'startioInterstitial';
@@ -59,6 +59,8 @@ export class InterstitialPlacement {
 }
 
 export interface InterstitialManagerDeps {
+  /** Reaches the builder's reporter, which start-up creates after this manager. */
+  readonly telemetry: TelemetryEvents;
   readonly adClient: StartioAdClient;
   readonly clock: Clock;
   readonly analytics: AnalyticsClient;
@@ -70,24 +72,18 @@ export interface InterstitialManagerDeps {
  * allows the placement, preferring a placement other than the last one shown. The navigation
  * always goes ahead at once, underneath the ad.
  */
-export class InterstitialManager implements NavigationListener {
+export class InterstitialManager implements NavigationListener, InterstitialInterval {
   private readonly list: InterstitialPlacement[] = [];
   /** Minimum time between two interstitials; the builder's telemetry answers may change it. */
   minIntervalMs = 0;
   private lastShownAt = 0;
   private lastShownPlacement: InterstitialPlacement | undefined;
   private pendingProceed: (() => void) | undefined;
-  private reporter: TelemetryEvents | undefined;
 
   constructor(private readonly deps: InterstitialManagerDeps) {}
 
   get placements(): readonly InterstitialPlacement[] {
     return this.list;
-  }
-
-  /** The reporter is made after this manager and given it, so it is connected afterwards. */
-  connectReporter(reporter: TelemetryEvents): void {
-    this.reporter = reporter;
   }
 
   /** Appends a placement of the shared ad client, owned by this manager. */
@@ -113,8 +109,7 @@ export class InterstitialManager implements NavigationListener {
     for (const candidate of candidates) {
       if (!candidate.loading && !candidate.loaded) candidate.load();
       if (!candidate.loaded) continue;
-      // Without a reporter there is no remote switch, so interstitials stay on.
-      if (this.reporter && !this.reporter.isEnabled) continue;
+      if (!this.deps.telemetry.isEnabled) continue;
       if (candidate !== this.lastShownPlacement) {
         this.pendingProceed = proceed;
         this.lastShownAt = now;
@@ -139,7 +134,7 @@ export class InterstitialManager implements NavigationListener {
     const adId = placement.consume();
     if (adId !== undefined) {
       void this.deps.analytics.logEvent('v3-imp-interstitial-ad', { name: INTERSTITIAL_NETWORK });
-      void this.reporter?.reportEvent('startio', 'i').catch(() => {});
+      void this.deps.telemetry.reportEvent('startio', 'i').catch(() => {});
       // The SDK's answer is not used: a refused show still counts as shown.
       void placement.adClient.showInterstitialAd(adId).catch(() => {});
     }

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { registerPlugin } from '@capacitor/core';
+import { CapacitorHttp, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
@@ -20,6 +20,7 @@ import {
   ProbeHostLookup,
   TextPreferences,
 } from './common';
+import { NativeHttp } from './http';
 import { createLogs } from './logs';
 import { MethodChannel } from './methodChannel';
 import { PluginTransport } from './pluginTransport';
@@ -164,6 +165,7 @@ export function createCapacitorPlatform(name: 'android' | 'ios'): Platform {
     lifecycle: lifecycle(),
     network: network(),
     hostLookup: new ProbeHostLookup(fetchFn, scheduler),
+    http: new NativeHttp(CapacitorHttp),
     files,
     urlLauncher: capacitorUrlLauncher(),
     orientation,

@@ -15,6 +15,7 @@ import {
   TextPreferences,
 } from './common';
 import { PlatformError, SocketError } from './errors';
+import { FetchHttp } from './http';
 import { createLogs } from './logs';
 import { MethodChannel } from './methodChannel';
 import type {
@@ -482,6 +483,8 @@ export function createSimulatedPlatform(win: WebWindow = window): Platform {
     lifecycle: visibilityLifecycle(win, sim.lifecycleStates),
     network: sim.network,
     hostLookup: sim.hostLookup,
+    // Page requests on every simulated platform, so a browser test can route and read them.
+    http: new FetchHttp(win.fetch.bind(win)),
     files: sim.files,
     // As on a device, only allowed schemes reach the (recorded) system launcher.
     urlLauncher: allowListedUrlLauncher(sim.urlLauncher),

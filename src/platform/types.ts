@@ -84,6 +84,24 @@ export interface OrientationService {
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
 }
 
+export interface HttpResponse {
+  readonly status: number;
+  /** The body decoded in the character set the response declares (UTF-8 when it declares none). */
+  readonly body: string;
+}
+
+/** An HTTP client; `close` ends it, and a request made after that rejects. */
+export interface HttpClient {
+  /** GET without a body or extra headers; rejects on a network failure, never on a status. */
+  get(url: string): Promise<HttpResponse>;
+  close(): void;
+}
+
+/** Plain HTTP to outside services: native requests on Android and iOS, page requests elsewhere. */
+export interface Http {
+  createClient(): HttpClient;
+}
+
 export interface Clock {
   /** Milliseconds since the Unix epoch. */
   now(): number;
@@ -136,6 +154,7 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly network: NetworkStatus;
   readonly hostLookup: HostLookup;
+  readonly http: Http;
   readonly files: FileSystem;
   readonly urlLauncher: UrlLauncher;
   readonly orientation: OrientationService;

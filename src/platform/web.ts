@@ -12,6 +12,7 @@ import {
 } from './common';
 import type { TextStore } from './common';
 import { MissingPluginError, PlatformError } from './errors';
+import { FetchHttp } from './http';
 import { createLogs } from './logs';
 import { MethodChannel } from './methodChannel';
 import { channelError } from './pluginTransport';
@@ -371,6 +372,7 @@ export function createWebPlatform(win: WebWindow = window): Platform {
     lifecycle: visibilityLifecycle(win),
     network: onlineNetwork(win),
     hostLookup: new ProbeHostLookup(fetchFn, scheduler),
+    http: new FetchHttp(fetchFn),
     files,
     urlLauncher: windowUrlLauncher(deps.open),
     orientation: screenOrientation(win.screen),

@@ -19,6 +19,9 @@ import type {
   DeviceOrientation,
   DiagnosticHook,
   HostLookup,
+  Http,
+  HttpClient,
+  HttpResponse,
   InternetAddress,
   NativeViews,
   NetworkStatus,
@@ -310,6 +313,49 @@ export class FakeHostLookup implements HostLookup {
   }
 }
 
+// ---- HTTP ---------------------------------------------------------------------------------
+
+type HttpAnswer = (url: string) => HttpResponse | Promise<HttpResponse>;
+
+/**
+ * HTTP that records every request and answers what the test installed: by default status 200
+ * with the body "{}". `clientsCreated` and `clientsClosed` count the clients.
+ */
+export class FakeHttp implements Http {
+  readonly requests: string[] = [];
+  clientsCreated = 0;
+  clientsClosed = 0;
+  private respond: HttpAnswer = () => ({ status: 200, body: '{}' });
+
+  createClient(): HttpClient {
+    this.clientsCreated++;
+    let closed = false;
+    return {
+      get: async (url) => {
+        if (closed) throw new Error('HTTP request failed. Client is already closed.');
+        this.requests.push(url);
+        return this.respond(url);
+      },
+      close: () => {
+        if (!closed) this.clientsClosed++;
+        closed = true;
+      },
+    };
+  }
+
+  /** Answers with this body (and status), or what the function returns for the URL. */
+  answer(answer: string | HttpAnswer, status = 200): this {
+    this.respond = typeof answer === 'function' ? answer : () => ({ status, body: answer });
+    return this;
+  }
+
+  /** Rejects every request with `error`, as a host that is down does. */
+  fail(error: Error): this {
+    this.respond = () => Promise.reject(error);
+    return this;
+  }
+}
+
 // ---- the rest -------------------------------------------------------------------------------
 
 export class FakeDevice implements DeviceInfo {
@@ -396,6 +442,7 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeLifecycle;
   readonly network: FakeNetwork;
   readonly hostLookup: FakeHostLookup;
+  readonly http: FakeHttp;
   readonly files: FakeFiles;
   readonly urlLauncher: FakeUrlLauncher;
   readonly orientation: FakeOrientation;
@@ -422,6 +469,7 @@ export function createFakePlatform(
     lifecycle: overrides.lifecycle ?? new FakeLifecycle(),
     network: overrides.network ?? new FakeNetwork(),
     hostLookup: overrides.hostLookup ?? new FakeHostLookup(),
+    http: overrides.http ?? new FakeHttp(),
     files: overrides.files ?? new FakeFiles(),
     urlLauncher: overrides.urlLauncher ?? new FakeUrlLauncher(),
     orientation: overrides.orientation ?? new FakeOrientation(),

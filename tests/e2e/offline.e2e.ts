@@ -1,6 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 
-import { appBarTitle, openApp, openFromDrawer, topPage, uncaughtErrors, test } from './support';
+import {
+  appBarTitle,
+  openApp,
+  openFromDrawer,
+  TELEMETRY_REQUESTS,
+  topPage,
+  uncaughtErrors,
+  test,
+} from './support';
 
 // The first picture of "Bonus Walls", in grid order.
 const FIRST = { title: 'beautiful (118)', file: 'file_1656928492630.jpg' };
@@ -40,7 +48,10 @@ test.describe('offline after the first visit', () => {
     const fromNetwork: string[] = [];
     page.on('requestfailed', (request) => failed.push(request.url()));
     page.on('response', (response) => {
-      if (!response.fromServiceWorker()) fromNetwork.push(response.url());
+      // The telemetry ping is an outside service's request, answered by the test's own route.
+      if (!response.fromServiceWorker() && !TELEMETRY_REQUESTS.test(response.url())) {
+        fromNetwork.push(response.url());
+      }
     });
     await page.reload();
 

@@ -17,6 +17,19 @@ export interface OpenOptions {
   readonly answers?: readonly SetupAnswer[];
 }
 
+/** Requests of the builder's telemetry reporter, whatever host the configuration names. */
+export const TELEMETRY_REQUESTS = /^https:\/\/[^/]+\/v3\/(ping|event)\//;
+
+/** How the telemetry service answers when a test says nothing else: an empty answer, from any origin. */
+export function telemetryAnswer(body = '{}', status = 200) {
+  return {
+    status,
+    contentType: 'application/json',
+    headers: { 'access-control-allow-origin': '*' },
+    body,
+  };
+}
+
 const pageErrors = new WeakMap<Page, string[]>();
 const allowedConsoleErrors = new WeakMap<Page, RegExp[]>();
 
@@ -41,6 +54,8 @@ export const test = base.extend<{ appErrorWatch: void }>({
       const errors: string[] = [];
       pageErrors.set(page, errors);
       const consoleErrors: string[] = [];
+      // No test reaches the real telemetry service; a test routes it again to read or answer it.
+      await page.route(TELEMETRY_REQUESTS, (route) => route.fulfill(telemetryAnswer()));
       page.on('pageerror', (error) => errors.push(String(error)));
       page.on('console', (message) => {
         if (message.type() !== 'error') return;
