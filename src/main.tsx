@@ -20,6 +20,7 @@ import type { Services } from './services/context';
 import { initialiseApp, startApp } from './app/startup';
 import { BannerManager } from './monetisation/bannerManager';
 import { InterstitialManager } from './monetisation/interstitialManager';
+import { RateDialogHost } from './monetisation/RateDialog';
 import { RatePrompt } from './monetisation/ratePrompt';
 import { StartioAdClient } from './monetisation/startioAdClient';
 import { GalleryScreen } from './gallery';
@@ -107,6 +108,7 @@ async function main(): Promise<void> {
           services={services}
           screens={screens}
           drawer={<DrawerHost />}
+          overlays={<RateDialogHost prompt={ratePrompt} />}
           errorReporting={errorReporting}
         />,
       );

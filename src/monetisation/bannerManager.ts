@@ -16,6 +16,7 @@ export class BannerPlacement {
     readonly adClient: StartioAdClient,
     readonly manager: BannerManager,
     private readonly consoleLog: (message: string) => void,
+    private readonly onReady: () => void,
   ) {}
 
   get readyBanner(): LoadedBanner | undefined {
@@ -27,6 +28,7 @@ export class BannerPlacement {
     this.adClient.loadBannerAd().then(
       (banner) => {
         this.ready = banner;
+        this.onReady();
       },
       (error: unknown) => {
         this.consoleLog(`Error loading start io banner ad: ${describeError(error)}`);
@@ -55,6 +57,7 @@ export interface BannerManagerDeps {
 export class BannerManager implements BannerManagerLike {
   private readonly list: BannerPlacement[] = [];
   private readonly random: () => number;
+  private readonly readyListeners = new Set<() => void>();
 
   constructor(private readonly deps: BannerManagerDeps) {
     this.random = deps.random ?? Math.random;
@@ -66,7 +69,23 @@ export class BannerManager implements BannerManagerLike {
 
   /** Appends a placement of the shared ad client, owned by this manager. */
   addPlacement(_spec: BannerPlacementSpec): void {
-    this.list.push(new BannerPlacement(this.deps.adClient, this, (m) => this.deps.logs.console(m)));
+    this.list.push(
+      new BannerPlacement(
+        this.deps.adClient,
+        this,
+        (m) => this.deps.logs.console(m),
+        () => {
+          for (const listener of [...this.readyListeners]) listener();
+        },
+      ),
+    );
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.readyListeners.add(listener);
+    return () => {
+      this.readyListeners.delete(listener);
+    };
   }
 
   loadBanner(placement: BannerPlacement): void {

@@ -406,7 +406,7 @@ function simulatedViews(doc: Document): NativeViews {
 }
 
 /** How long the simulated interstitial stays on screen. */
-export const SIMULATED_INTERSTITIAL_MS = 1500;
+export const SIMULATED_INTERSTITIAL_MS = 2000;
 
 /**
  * A shown interstitial covers the screen for a moment and then closes itself. Taps go through to

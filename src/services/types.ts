@@ -20,6 +20,8 @@ export interface BannerView {
 export interface BannerSource {
   /** None leaves the slot empty. */
   bannerFor(module: ModuleDescriptor): BannerView | null;
+  /** Tells when a loaded banner becomes ready, so an empty slot can ask again; returns the unsubscribe. */
+  subscribe?(listener: () => void): () => void;
 }
 
 export interface BannerManagerLike extends BannerSource, NavigationListener {}

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { StrictMode } from 'react';
+import { act, StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import type { ModuleDescriptor } from '../config/records';
@@ -77,5 +77,46 @@ describe('BannerSlot', () => {
     );
     expect(asked).toEqual([first, second]);
     expect(container.querySelectorAll('[data-testid="banner-slot"]')).toHaveLength(1);
+  });
+
+  it('an empty slot asks again when it is rendered again, and keeps the banner it then gets', () => {
+    const module = makeDescriptor({ showBanner: true });
+    const answers: (BannerView | null)[] = [
+      null,
+      { element: document.createElement('div'), width: 320, height: 50 },
+    ];
+    let asked = 0;
+    const view = renderShell(<BannerSlot module={module} />, {
+      banners: { bannerFor: () => answers[asked++] ?? null },
+    });
+    cleanup = view.unmount;
+    const slot = () => view.container.querySelector('[data-testid="banner-slot"]') as HTMLElement;
+    expect(slot().className).toBe('zw-empty');
+    view.rerender(<BannerSlot module={module} />);
+    expect(slot().className).toBe('zw-banner');
+    view.rerender(<BannerSlot module={module} />);
+    expect(asked).toBe(2);
+    expect(slot().className).toBe('zw-banner');
+  });
+
+  it.each([
+    [true, 'zw-banner'],
+    [false, 'zw-empty'],
+  ])('an empty slot on a page on top=%s asks again when a banner becomes ready', (isTop, className) => {
+    const module = makeDescriptor({ showBanner: true });
+    let ready: BannerView | null = null;
+    const listeners = new Set<() => void>();
+    const view = renderShell(<BannerSlot module={module} />, {
+      isTop,
+      banners: {
+        bannerFor: () => ready,
+        subscribe: (listener) => (listeners.add(listener), () => listeners.delete(listener)),
+      },
+    });
+    cleanup = view.unmount;
+    ready = { element: document.createElement('div'), width: 320, height: 50 };
+    act(() => listeners.forEach((listener) => listener()));
+    expect(view.container.querySelector('[data-testid="banner-slot"]')?.className).toBe(className);
+    expect(listeners.size).toBe(0);
   });
 });

@@ -1,24 +1,37 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { ModuleDescriptor } from '../config/records';
+import { useIsTopPage } from '../navigation/page';
 import { useServices } from '../services/context';
 import type { BannerSource, BannerView } from '../services/types';
 import './shell.css';
 
 /**
  * The bottom banner of a screen: an empty zero-size box unless the module may carry a banner and
- * the banner manager has one for it when the slot is built.
+ * the banner manager has one for it. An empty slot asks again each time it is rendered and, on
+ * the screen in view, when a banner becomes ready; a slot keeps the banner it shows for as long
+ * as it lives.
  */
 export function BannerSlot({ module }: { readonly module: ModuleDescriptor }) {
   const { banners } = useServices();
   const [request] = useState(() => new BannerRequest());
   const asked = useSyncExternalStore(request.subscribe, request.current);
 
+  const top = useIsTopPage();
+  const banner = asked?.source === banners && asked.module === module ? asked.banner : null;
+
+  // After every render: the manager answers from its current state, so a later build may fill it.
   useEffect(() => {
     if (module.showBanner) request.ask(banners, module);
-  }, [request, banners, module]);
+  });
 
-  const banner = asked?.source === banners && asked.module === module ? asked.banner : null;
+  // The slot of the screen in view also asks when a banner becomes ready.
+  const waiting = module.showBanner && top && !banner;
+  useEffect(() => {
+    if (!waiting) return;
+    return banners.subscribe?.(() => request.ask(banners, module));
+  }, [waiting, request, banners, module]);
+
   if (!banner) return <div className="zw-empty" data-testid="banner-slot" />;
   return <FramedBanner banner={banner} />;
 }
@@ -30,8 +43,9 @@ interface Asked {
 }
 
 /**
- * What one slot was given. Every answer of the banner manager takes a banner, so the slot asks
- * once per module, also when React mounts it a second time with its state kept.
+ * What one slot was given. Every answer of the banner manager takes a banner, so a slot showing
+ * one does not ask again for the same module, also when React mounts it a second time with its
+ * state kept.
  */
 class BannerRequest {
   private asked: Asked | undefined;
@@ -47,9 +61,12 @@ class BannerRequest {
   };
 
   ask(source: BannerSource, module: ModuleDescriptor): void {
-    if (this.asked?.source === source && this.asked.module === module) return;
-    this.asked = { source, module, banner: source.bannerFor(module) };
-    for (const listener of [...this.listeners]) listener();
+    const same = this.asked?.source === source && this.asked.module === module;
+    if (same && this.asked?.banner) return;
+    const banner = source.bannerFor(module);
+    this.asked = { source, module, banner };
+    // Still empty: the slot renders nothing new, so it is not rendered again for it.
+    if (banner) for (const listener of [...this.listeners]) listener();
   }
 }
 

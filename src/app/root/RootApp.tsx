@@ -25,6 +25,8 @@ export interface RootAppProps {
   readonly screens: ScreenBuilders;
   /** The shell's drawer host, rendered once beside the pages (its content id is "zw-pages"). */
   readonly drawer?: ReactNode;
+  /** Shown over every page, such as the rate dialog's host. */
+  readonly overlays?: ReactNode;
   /** Receives page errors; its navigation observer records navigations. */
   readonly errorReporting?: ErrorReporting;
 }
@@ -42,7 +44,7 @@ function reportFailure(
 }
 
 /** The root of the interface: configuration and services scopes, the navigator and its pages. */
-export function RootApp({ config, services, screens, drawer, errorReporting }: RootAppProps) {
+export function RootApp({ config, services, screens, drawer, overlays, errorReporting }: RootAppProps) {
   const [playback] = useState(lazyPlaybackStatus);
   const [shell] = useState<Shell>(() => {
     const { platform } = services;
@@ -100,6 +102,7 @@ export function RootApp({ config, services, screens, drawer, errorReporting }: R
                 scheduler={services.platform.scheduler}
                 onPageError={onPageError}
               />
+              {overlays}
             </IonApp>
           </ShellContext.Provider>
         </ServicesContext.Provider>
