@@ -1,18 +1,58 @@
 import js from '@eslint/js';
-import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
+import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** Layers, lowest first (see layerRules). */
+const LAYERS = [
+  ['platform'],
+  ['config'],
+  ['state'],
+  ['navigation'],
+  ['services'],
+  ['ui'],
+  ['shell'],
+  ['gallery', 'web', 'monetisation', 'telemetry'],
+  ['testing'],
+  ['app'],
+];
+
+/** A relative specifier that reaches into one of `folders` ("../web", "../../app/startup"). */
+function reaching(folders) {
+  return `^(\\.\\./)+(${folders.join('|')})(/.*)?$`;
+}
+
+/**
+ * Imports read from the bottom up: style sheets and other side effects (their order kept), then
+ * packages, then our layers lowest first, then the folder's own files.
+ */
+function importGroups() {
+  return [['^\\u0000'], ['^node:', '^@?\\w'], LAYERS.map(reaching), ['^\\.']];
+}
+
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'public', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-e2e-keys',
+      'node_modules',
+      'public',
+      'test-results',
+      'playwright-report',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js}'],
     languageOptions: { ecmaVersion: 2023, globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      // React's own rules for React 19 and its compiler: refs read or written during render,
+      // functions used before their declaration, impure renders, effects that set state at once.
+      ...reactHooks.configs.flat['recommended-latest'].rules,
+      'simple-import-sort/imports': ['error', { groups: importGroups() }],
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
@@ -27,18 +67,7 @@ export default tseslint.config(
  * `testing/` serves tests only, and `app/` (start-up, root, wiring) is imported only by main.tsx.
  */
 function layerRules() {
-  const rows = [
-    ['platform'],
-    ['config'],
-    ['state'],
-    ['navigation'],
-    ['services'],
-    ['ui'],
-    ['shell'],
-    ['gallery', 'web', 'monetisation', 'telemetry'],
-    ['testing'],
-    ['app'],
-  ];
+  const rows = LAYERS;
   const capacitor = { group: ['@capacitor/*'], message: 'Native bridges stay behind src/platform.' };
   const above = (folder) => {
     const row = rows.findIndex((r) => r.includes(folder));
@@ -48,7 +77,7 @@ function layerRules() {
   };
   // Relative specifiers only ("../web", "../../app/startup"), so packages such as @capacitor/app
   // and a layer's own files ("./web") are not caught.
-  const pattern = (folders, message) => ({ regex: `^(\\.\\./)+(${folders.join('|')})(/.*)?$`, message });
+  const pattern = (folders, message) => ({ regex: reaching(folders), message });
   return [
     ...rows.flat().map((folder) => ({
       files: [`src/${folder}/**/*.{ts,tsx}`],

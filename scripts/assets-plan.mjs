@@ -36,8 +36,6 @@ const BONUS = [
   ['#250c30', '#4b1d6b', '#a33ea1', '#ff7eb6', '#ffd6e8'],
 ];
 const CARD_PALETTES = [BONUS[4], BONUS[5], BONUS[7]];
-// The app's own gold and teal, darkened: white text must read on backgrounds.
-const APP = [['#0c0a04', '#2a2208', '#63500b', '#0e5a65', '#2f7f86']];
 
 const ALL_KINDS = ['gradient', 'bokeh', 'mountains', 'hills', 'waves', 'lowPoly', 'rings', 'aurora'];
 
@@ -104,9 +102,9 @@ export function assetJobs() {
     path: DASHBOARD_BACKGROUND,
     ...WALLPAPER,
     format: 'jpeg',
-    palettes: APP,
+    // Light, around the theme's background: search results are written on it in black.
+    palettes: [['#a9ab6c', '#c3c585', '#d2d599', '#e2e4b8', '#f3f4dc']],
     kinds: ['bokeh'],
-    dim: 0.7,
   });
   jobs.push({
     path: DRAWER_HEADER,

@@ -10,27 +10,29 @@ import '@material-design-icons/font/filled.css';
 import './styles/app.css';
 
 import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { buildAppConfig } from './config';
-import { Router } from './navigation/router';
 import { RootApp } from './app/root/RootApp';
 import type { ScreenBuilders } from './app/root/routeTable';
-import type { Services } from './services/context';
 import { initialiseApp, startApp } from './app/startup';
+import { buildAppConfig } from './config';
+import { GalleryScreen } from './gallery';
 import { BannerManager } from './monetisation/bannerManager';
 import { InterstitialManager } from './monetisation/interstitialManager';
 import { RateDialogHost } from './monetisation/RateDialog';
 import { RatePrompt } from './monetisation/ratePrompt';
 import { StartioAdClient } from './monetisation/startioAdClient';
-import { GalleryScreen } from './gallery';
+import { Router } from './navigation/router';
 import { createPlatform } from './platform';
 import { CHANNELS } from './platform/channels';
+import type { Services } from './services/context';
 import { AboutScreen, DashboardScreen, DrawerHost, WebsiteScreen } from './shell';
 import { ChannelAnalyticsClient, startAnalytics } from './telemetry/analytics';
-import { SilentErrorReporting } from './telemetry/errorReporting';
+import { SentryErrorReporting } from './telemetry/errorReporting';
+import { loadSentrySdk } from './telemetry/sentrySdk';
 import { TelemetryReporter } from './telemetry/telemetryReporter';
-import { unsupportedTracking } from './telemetry/tracking';
+import { ChannelTracking } from './telemetry/tracking';
 import { SystemLauncher } from './web';
 
 // Material look everywhere; our own back chain handles the back button.
@@ -62,7 +64,11 @@ async function main(): Promise<void> {
     clock: platform.clock,
     logs,
   });
-  const errorReporting = new SilentErrorReporting();
+  const errorReporting = new SentryErrorReporting({
+    load: loadSentrySdk,
+    logs: platform.logs,
+    scheduler: platform.scheduler,
+  });
   const services: Services = {
     platform,
     router,
@@ -81,7 +87,7 @@ async function main(): Promise<void> {
       initialiseApp(config, {
         platformName: platform.name,
         device: platform.device,
-        tracking: unsupportedTracking,
+        tracking: new ChannelTracking(platform.name, platform.channel(CHANNELS.tracking), consoleLog),
         createInterstitialManager: (telemetry) =>
           new InterstitialManager({ telemetry, adClient, clock: platform.clock, analytics, logs }),
         banners,
@@ -99,18 +105,22 @@ async function main(): Promise<void> {
       }),
     router,
     preferences: platform.preferences,
+    ratePrompt: services.ratePrompt,
     attachInterface: (config) => {
       const container =
         document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+      // StrictMode checks (double renders, effects run twice) act only in development builds.
       createRoot(container).render(
-        <RootApp
-          config={config}
-          services={services}
-          screens={screens}
-          drawer={<DrawerHost />}
-          overlays={<RateDialogHost prompt={ratePrompt} />}
-          errorReporting={errorReporting}
-        />,
+        <StrictMode>
+          <RootApp
+            config={config}
+            services={services}
+            screens={screens}
+            drawer={<DrawerHost />}
+            overlays={<RateDialogHost prompt={ratePrompt} />}
+            errorReporting={errorReporting}
+          />
+        </StrictMode>,
       );
     },
     startAnalytics: (config) => startAnalytics(analytics, config, consoleLog),

@@ -1,14 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { PlatformName } from '../platform/types';
-import type { ErrorReporting, ErrorReportingOptions, ErrorReportingScope } from '../telemetry/errorReporting';
-import { AnalyticsFlagListener } from './analyticsFlag';
 import type { AppConfig } from '../config/records';
 import type { NavigationListener } from '../navigation/router';
 import type { TelemetryEvents } from '../services/types';
+import type { ErrorReporting, ErrorReportingOptions, ErrorReportingScope } from '../telemetry/errorReporting';
+import { makeConfig } from '../testing/config';
+
+import { AnalyticsFlagListener } from './analyticsFlag';
 import type { BannerSetup, InitialiseDeps, InterstitialSetup, StartDeps } from './startup';
 import { enterGuardedContext, initialiseApp, startApp } from './startup';
-import { makeConfig } from '../testing/config';
 
 /** A promise with its resolve handle, to hold a wait open. */
 function deferred<T>() {
@@ -17,6 +18,14 @@ function deferred<T>() {
   const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
   return { promise, resolve, reject };
 }
+
+/** A router's addListener that keeps the listeners in `list`. */
+const appendTo =
+  (list: NavigationListener[]) =>
+  (listener: NavigationListener): (() => void) => {
+    list.push(listener);
+    return () => {};
+  };
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -75,7 +84,7 @@ function initialiseDeps(platformName: PlatformName, options: { sdkInt?: number; 
       log.push(`reporter for ${manager === interstitials ? 'interstitials' : '?'}`);
       return reporter;
     },
-    router: { addListener: (listener) => listeners.push(listener) },
+    router: { addListener: appendTo(listeners) },
   };
   return { deps, log, listeners, interstitials, banners, telemetry, reporter };
 }
@@ -163,17 +172,21 @@ function startDeps(overrides: Partial<StartDeps> = {}, config: AppConfig = makeC
   const errors = recordingErrorReporting(log);
   const deps: StartDeps = {
     buildConfig: () => (log.push('buildConfig'), config),
-    diagnostics: { setDiagnosticHook: (hook) => (log.push('silence diagnostics'), hook) },
+    diagnostics: {
+      setDiagnosticHook: (hook) => (log.push('silence diagnostics'), hook),
+      diagnostic: (message) => log.push(`diagnostic ${message}`),
+    },
     errorEvents: new EventTarget(),
     errorReporting: errors.reporting,
     initialiseApp: () => (log.push('initialiseApp'), setup.promise),
     router: {
-      addListener: (listener) => (
-        listeners.push(listener),
-        log.push(`listener ${listener.constructor.name}`)
-      ),
+      addListener: (listener) => {
+        log.push(`listener ${listener.constructor.name}`);
+        return appendTo(listeners)(listener);
+      },
     },
     preferences: { getBool: () => Promise.resolve(undefined) },
+    ratePrompt: { initialise: (given) => (log.push(`rate prompt ${given.displayName}`), Promise.resolve()) },
     attachInterface: () => log.push('attach'),
     startAnalytics: () => log.push('startAnalytics'),
     consoleLog: () => {},
@@ -196,7 +209,12 @@ describe('startApp', () => {
 
     setup.resolve();
     await flush();
-    expect(log.slice(5)).toEqual(['listener AnalyticsFlagListener', 'attach', 'startAnalytics']);
+    expect(log.slice(5)).toEqual([
+      'listener AnalyticsFlagListener',
+      'rate prompt Zestra Wallpaper',
+      'attach',
+      'startAnalytics',
+    ]);
     expect(errors.captured).toEqual([]);
   });
 
@@ -228,14 +246,14 @@ describe('startApp', () => {
     await flush();
 
     expect(errors.captured).toEqual([failure]);
-    expect(log.slice(5)).toEqual(['attach']);
+    expect(log.slice(5)).toEqual(['rate prompt Zestra Wallpaper', 'attach']);
     expect(listeners).toEqual([]);
   });
 
   it('after a normal Android start the listeners are interstitial, banner and flag listener', async () => {
     const init = initialiseDeps('android');
     const all: NavigationListener[] = [];
-    const router = { addListener: (listener: NavigationListener) => all.push(listener) };
+    const router = { addListener: appendTo(all) };
     const { deps } = startDeps({
       router,
       initialiseApp: (config) => initialiseApp(config, { ...init.deps, router }),

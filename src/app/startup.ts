@@ -7,12 +7,14 @@ import type {
   InterstitialPlacementSpec,
   TelemetryConfig,
 } from '../config/records';
+import type { NavigationListener, Router } from '../navigation/router';
+import type { RatePromptService } from '../services/types';
+import type { InterstitialInterval, TelemetryEvents } from '../services/types';
 import type { ErrorReporting } from '../telemetry/errorReporting';
 import { errorReportingOptions, errorReportingScope } from '../telemetry/errorReporting';
 import type { Tracking } from '../telemetry/tracking';
-import type { InterstitialInterval, TelemetryEvents } from '../services/types';
+
 import { AnalyticsFlagListener } from './analyticsFlag';
-import type { NavigationListener, Router } from '../navigation/router';
 
 export interface InterstitialSetup extends NavigationListener, InterstitialInterval {
   readonly placements: readonly unknown[];
@@ -112,12 +114,14 @@ export function enterGuardedContext(
 export interface StartDeps {
   readonly buildConfig: () => AppConfig;
   /** Owner of the toolkit's debug-message hook, which start-up silences. */
-  readonly diagnostics: Pick<PlatformLogs, 'setDiagnosticHook'>;
+  readonly diagnostics: Pick<PlatformLogs, 'setDiagnosticHook' | 'diagnostic'>;
   readonly errorEvents: ErrorEventSource;
   readonly errorReporting: ErrorReporting;
   readonly initialiseApp: (config: AppConfig) => Promise<void>;
   readonly router: Pick<Router, 'addListener'>;
   readonly preferences: Pick<Preferences, 'getBool'>;
+  /** Set up once, as the interface appears. */
+  readonly ratePrompt: Pick<RatePromptService, 'initialise'>;
   /** Makes the root the view of the app. */
   readonly attachInterface: (config: AppConfig) => void;
   /** Sets analytics up and logs the launch event (it sends nothing when a key is empty). */
@@ -131,11 +135,18 @@ export async function startApp(deps: StartDeps): Promise<void> {
   deps.diagnostics.setDiagnosticHook(discardDiagnostic);
   enterGuardedContext(deps.errorEvents, deps.errorReporting);
 
+  const showInterface = (): void => {
+    deps.ratePrompt.initialise(config).catch((error: unknown) => {
+      deps.diagnostics.diagnostic(`RatePrompt.initialise: ${describeError(error)}`);
+    });
+    deps.attachInterface(config);
+  };
+
   const appRunner = (): void => {
     deps.initialiseApp(config).then(
       () => {
         deps.router.addListener(new AnalyticsFlagListener(deps.preferences));
-        deps.attachInterface(config);
+        showInterface();
         deps.startAnalytics(config);
       },
       (error: unknown) => {
@@ -144,7 +155,7 @@ export async function startApp(deps: StartDeps): Promise<void> {
         // ads); the failure goes where every uncaught error goes.
         deps.consoleLog(`initialiseApp failed: ${describeError(error)}`);
         captureWithStack(deps.errorReporting, error);
-        deps.attachInterface(config);
+        showInterface();
       },
     );
   };

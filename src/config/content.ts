@@ -6,10 +6,10 @@ import {
   GALLERY_BACKGROUNDS,
   GALLERY_ROUTES,
   GALLERY_TILE_PICTURES,
+  galleryPictures,
   LINK_CARD_IDS,
   LINK_CARD_PICTURES,
   WEBSITE_ROUTE,
-  galleryPictures,
 } from './catalogue.mjs';
 import type {
   AboutDescriptor,
@@ -29,7 +29,7 @@ import type {
   WebsiteDescriptor,
 } from './records';
 import { settings } from './settings';
-import { DASHBOARD_APP_BAR, GALLERY_APP_BAR, buildTheme, fontFamily } from './themes';
+import { buildTheme, DASHBOARD_APP_BAR, fontFamily, GALLERY_APP_BAR } from './themes';
 
 export const APP_VERSION = '3.0.0';
 export const BUILD_NUMBER = 1010;

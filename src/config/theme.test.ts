@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { makeAppBarTheme, makeTheme } from '../testing/theme';
-import { buildTheme } from './themes';
+
 import {
   appBarElevated,
   appBarLook,
@@ -11,6 +11,7 @@ import {
   themeVariables,
   withOpacity,
 } from './theme';
+import { buildTheme } from './themes';
 
 describe('colour conversion', () => {
   it.each([

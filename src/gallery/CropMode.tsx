@@ -1,9 +1,10 @@
 import { useMemo, useRef, useState } from 'react';
 
+import { ExtendedFab } from '../ui/Fab';
 import { MaterialIcon } from '../ui/Icons';
+
 import type { CropSelection, CropViewHandle } from './CropView';
 import { CropView } from './CropView';
-import { ExtendedFab } from '../ui/Fab';
 import { CloseCropButton, ViewerAppBar } from './ViewerActions';
 import { viewportSize } from './viewport';
 

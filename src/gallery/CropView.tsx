@@ -1,7 +1,8 @@
-import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
+
+import Cropper from 'cropperjs';
 import type { Ref } from 'react';
-import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef } from 'react';
 
 /** The crop editor's selection in the picture's own pixels, and the picture's size. */
 export interface CropSelection {
@@ -31,8 +32,7 @@ export function CropView({ bytes, aspectRatio, onReady, ref }: CropViewProps) {
   const image = useRef<HTMLImageElement>(null);
   // Set once the editor has loaded the picture.
   const cropper = useRef<Cropper | null>(null);
-  const ready = useRef(onReady);
-  ready.current = onReady;
+  const ready = useEffectEvent(() => onReady());
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
 
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
@@ -59,7 +59,7 @@ export function CropView({ bytes, aspectRatio, onReady, ref }: CropViewProps) {
       checkCrossOrigin: false,
       ready: () => {
         cropper.current = editor;
-        ready.current();
+        ready();
       },
     });
     return () => {

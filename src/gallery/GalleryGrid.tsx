@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import { useEffect, useRef } from 'react';
 
 import type { GalleryDescriptor, GalleryPicture } from '../config/records';
+
 import { GalleryTile } from './GalleryTile';
 
 export interface GalleryGridProps {

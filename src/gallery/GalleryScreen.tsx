@@ -1,11 +1,15 @@
+import './gallery.css';
+
 import type { RefObject } from 'react';
 import { useEffect, useRef, useState } from 'react';
 
-import type { GalleryDescriptor, TextStyleSpec } from '../config/records';
-import { useConfig, useServices } from '../services/context';
 import type { Logs } from '../platform/types';
-import { ModuleScaffold } from '../shell';
+import type { GalleryDescriptor, TextStyleSpec } from '../config/records';
 import { useHolderReaction, useHolderState, useOwnedHolder } from '../state/useHolder';
+import { useConfig, useServices } from '../services/context';
+import { CentredProgress } from '../ui/Progress';
+import { ModuleScaffold } from '../shell';
+
 import { GalleryContentSource } from './contentSource';
 import type { GalleryState } from './galleryCubit';
 import { GalleryCubit } from './galleryCubit';
@@ -13,11 +17,9 @@ import { GalleryGrid } from './GalleryGrid';
 import { CriticalErrorView, GalleryMessageView } from './GalleryMessageView';
 import { loadPhotoViewer } from './LazyViewer';
 import { PaginationTrigger, ScrollTracker } from './pagination';
-import { CentredProgress } from '../ui/Progress';
 import { SnackBarHost } from './SnackBarHost';
 import { connectionRestoredSnackBar, SnackBarQueue } from './snackBars';
 import { useViewportMetrics, viewportSize } from './viewport';
-import './gallery.css';
 
 /** The screen of a photo gallery module. */
 export function GalleryScreen({ descriptor }: { readonly descriptor: GalleryDescriptor }) {

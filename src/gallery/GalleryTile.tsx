@@ -1,11 +1,12 @@
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { type KeyboardEvent, useRef, useState } from 'react';
 
 import { thumbnailPath } from '../config/assets';
 import type { GalleryDescriptor, GalleryPicture } from '../config/records';
 import { useServices, useShell } from '../services/context';
 import { Icon, MaterialIcon } from '../ui/Icons';
-import { LazyPhotoViewerScreen } from './LazyViewer';
 import { CircularProgress } from '../ui/Progress';
+
+import { LazyPhotoViewerScreen } from './LazyViewer';
 
 interface GalleryTileProps {
   readonly pictures: readonly GalleryPicture[];

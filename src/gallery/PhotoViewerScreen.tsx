@@ -1,18 +1,21 @@
+import './gallery.css';
+
 import type { CSSProperties } from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { CHANNELS } from '../platform/channels';
+import { describeError } from '../platform/errors';
 import type { GalleryDescriptor, GalleryPicture } from '../config/records';
+import { themeVariables } from '../config/theme';
+import { useHolderReaction, useHolderState, useOwnedHolder } from '../state/useHolder';
 import { usePage } from '../navigation/page';
 import { useConfig, useServices } from '../services/context';
-import { themeVariables } from '../config/theme';
-import { describeError } from '../platform/errors';
-import { CHANNELS } from '../platform/channels';
+import { CircularProgress } from '../ui/Progress';
 import { BannerSlot } from '../shell';
-import { useHolderReaction, useHolderState, useOwnedHolder } from '../state/useHolder';
+
 import { CropEncoder, cropRect } from './cropEncoder';
 import { CropMode } from './CropMode';
 import type { CropSelection } from './CropView';
-import { CircularProgress } from '../ui/Progress';
 import { sharePageIndex, sharePicture } from './share';
 import { SharingDialog } from './SharingDialog';
 import { SnackBarHost } from './SnackBarHost';
@@ -26,7 +29,6 @@ import { WallpaperCubit } from './wallpaperCubit';
 import type { WallpaperLocation } from './wallpaperLocation';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 import { WALLPAPER_ERROR, WallpaperService } from './wallpaperService';
-import './gallery.css';
 
 export interface PhotoViewerScreenProps {
   /** The gallery's pictures as the grid showed them. */
@@ -67,12 +69,11 @@ export function PhotoViewerScreen({
   const [bottomBar, setBottomBar] = useState<HTMLDivElement | null>(null);
   const pager = useRef<ViewerPagerHandle>(null);
   // The grid's picture grows into the viewer only when it first opens, not after crop mode.
-  const hero = useRef(heroElement);
+  const [hero, setHero] = useState(heroElement);
   const shares = useRef(0);
 
   // "Still shown": mounted and not covered by another page.
   const shown = useRef(true);
-  shown.current = page.isTop;
   useEffect(() => {
     shown.current = page.isTop;
     return () => {
@@ -91,6 +92,12 @@ export function PhotoViewerScreen({
       });
     });
 
+  const applyCroppedFile = async (file: CroppedFile): Promise<void> => {
+    const location = await chooseLocation();
+    if (!shown.current) return;
+    void wallpapers.setWallpaper(file, location);
+  };
+
   useHolderReaction(crops, (state) => {
     if (state.kind === 'CropFileReady') {
       void applyCroppedFile(state.file);
@@ -98,12 +105,6 @@ export function PhotoViewerScreen({
       if (shown.current) snackBars.show(errorSnackBar(state.message));
     }
   });
-
-  const applyCroppedFile = async (file: CroppedFile): Promise<void> => {
-    const location = await chooseLocation();
-    if (!shown.current) return;
-    void wallpapers.setWallpaper(file, location);
-  };
 
   useHolderReaction(wallpapers, (state) => {
     if (state.kind === 'WallpaperSetDone') snackBars.show(successSnackBar(state.message));
@@ -159,9 +160,9 @@ export function PhotoViewerScreen({
             pictures={pictures}
             initialIndex={currentIndex}
             assets={platform.assets}
-            heroElement={hero.current}
+            heroElement={hero}
             onPageChange={(index) => {
-              hero.current = undefined;
+              setHero(undefined);
               setCurrentIndex(index);
             }}
             onTap={() => setControlsVisible((visible) => !visible)}

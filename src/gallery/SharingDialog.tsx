@@ -2,8 +2,8 @@ import { useId } from 'react';
 
 import type { TextStyleSpec } from '../config/records';
 import { DialogPanel } from '../ui/DialogPanel';
-import { CircularProgress } from '../ui/Progress';
 import { ModalDialog } from '../ui/ModalDialog';
+import { CircularProgress } from '../ui/Progress';
 
 /**
  * Shown while a picture is handed to the share sheet. A tap outside does not close it; back does,

@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import type { ThemeSpec } from '../config/records';
 import { argbToCss, textStyleCss } from '../config/theme';
 import { useHolderState } from '../state/useHolder';
+
 import type { SnackBarQueue } from './snackBars';
 import { snackBarColours } from './snackBars';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
 import { ExtendedFab, Fab } from '../ui/Fab';
-import { MaterialIcon } from '../ui/Icons';
 import { IconButton } from '../ui/IconButton';
+import { MaterialIcon } from '../ui/Icons';
 
 interface ActionColumnProps {
   readonly canSetWallpaper: boolean;

@@ -1,13 +1,15 @@
-import PhotoSwipe from 'photoswipe';
-import type { SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
-import type { Ref } from 'react';
-import { useEffect, useImperativeHandle, useRef } from 'react';
 
+import type { SlideData } from 'photoswipe';
+import PhotoSwipe from 'photoswipe';
+import type { Ref } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
+
+import type { AssetStore } from '../platform/types';
 import { thumbnailPath } from '../config/assets';
 import type { GalleryPicture } from '../config/records';
-import type { AssetStore } from '../platform/types';
 import { MaterialIcon } from '../ui/Icons';
+
 import { coveringZoom, fittingZoom, isBelow, isSameZoom, pagerPage } from './viewerZoom';
 
 /** What the viewer asks of its pager. */
@@ -57,8 +59,10 @@ export function ViewerPager({
 }: ViewerPagerProps) {
   const host = useRef<HTMLDivElement>(null);
   const pswpRef = useRef<PhotoSwipe | null>(null);
-  const handlers = useRef({ onPageChange, onTap, onZoomedOut });
-  handlers.current = { onPageChange, onTap, onZoomedOut };
+  // The pager's listeners call the latest callbacks without reopening the pager.
+  const pageChanged = useEffectEvent((index: number) => onPageChange(index));
+  const tapped = useEffectEvent(() => onTap());
+  const zoomedOut = useEffectEvent(() => onZoomedOut());
   // Options are fixed when the pager opens, so the first values are the ones that count.
   const opening = useRef({ pictures, initialIndex, assets, heroElement });
 
@@ -141,9 +145,9 @@ export function ViewerPager({
         secondaryZoomLevel: coveringZoom,
         maxZoomLevel: (levels) => coveringZoom(levels) * 2,
         getViewportSizeFn: () => ({ x: element.clientWidth, y: element.clientHeight }),
-        tapAction: () => handlers.current.onTap(),
-        imageClickAction: () => handlers.current.onTap(),
-        bgClickAction: () => handlers.current.onTap(),
+        tapAction: () => tapped(),
+        imageClickAction: () => tapped(),
+        bgClickAction: () => tapped(),
         doubleTapAction: (point) => {
           const slide = pswp?.currSlide;
           if (!pswp || !slide) return;
@@ -159,9 +163,9 @@ export function ViewerPager({
         instance.offset.x = box.left + window.scrollX;
         instance.offset.y = box.top + window.scrollY;
       });
-      instance.on('change', () => handlers.current.onPageChange(instance.currIndex));
+      instance.on('change', () => pageChanged(instance.currIndex));
       instance.on('zoomPanUpdate', ({ slide }) => {
-        if (isBelow(slide.currZoomLevel, slide.zoomLevels.initial)) handlers.current.onZoomedOut();
+        if (isBelow(slide.currZoomLevel, slide.zoomLevels.initial)) zoomedOut();
       });
       instance.on('loadComplete', ({ content, isError }) => {
         const image = content.element;

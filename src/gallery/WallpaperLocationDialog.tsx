@@ -1,9 +1,10 @@
 import { useId } from 'react';
 
 import type { TextStyleSpec } from '../config/records';
-import { Icon, MaterialIcon } from '../ui/Icons';
 import { DialogPanel } from '../ui/DialogPanel';
+import { Icon, MaterialIcon } from '../ui/Icons';
 import { ModalDialog } from '../ui/ModalDialog';
+
 import { WallpaperLocation } from './wallpaperLocation';
 
 const ROWS: readonly {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { GalleryPicture } from '../config/records';
+
 import { ContentSourceRequest, ContentSourceResponse, GalleryContentSource } from './contentSource';
 
 const picture: GalleryPicture = {

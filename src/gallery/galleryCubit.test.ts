@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { GalleryPicture } from '../config/records';
 import { describeError, SocketError, TimeoutError } from '../platform/errors';
 import type { Connectivity, InternetAddress, Logs } from '../platform/types';
+import type { GalleryPicture } from '../config/records';
+
 import type { ContentSource } from './contentSource';
 import { ContentSourceResponse, GalleryContentSource } from './contentSource';
 import type { GalleryCubitDeps, GalleryState } from './galleryCubit';

@@ -1,7 +1,8 @@
-import type { GalleryPicture } from '../config/records';
 import { describeError, isNetworkFailure, SocketError } from '../platform/errors';
 import type { Connectivity, HostLookup, Logs, NetworkStatus, Unsubscribe } from '../platform/types';
+import type { GalleryPicture } from '../config/records';
 import { StateHolder } from '../state/holder';
+
 import type { ContentSource } from './contentSource';
 import { ContentSourceRequest } from './contentSource';
 import { pageSize } from './pagination';

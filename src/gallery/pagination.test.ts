@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { ScrollPosition } from './pagination';
-import { PaginationTrigger, pageSize, ScrollTracker } from './pagination';
+import { pageSize, PaginationTrigger, ScrollTracker } from './pagination';
 
 describe('pageSize', () => {
   it.each([

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import type { GalleryPicture } from '../config/records';
 import { CHANNELS } from '../platform/channels';
 import { MethodChannel } from '../platform/methodChannel';
 import type { AssetStore, ChannelArgs, FileSystem, Logs } from '../platform/types';
+import type { GalleryPicture } from '../config/records';
+
 import type { ShareDeps } from './share';
 import { mimeTypeFor, sharePageIndex, sharePicture } from './share';
 

@@ -1,7 +1,7 @@
-import type { GalleryPicture } from '../config/records';
 import { describeError } from '../platform/errors';
 import type { MethodChannel } from '../platform/methodChannel';
 import type { AssetStore, FileSystem, Logs } from '../platform/types';
+import type { GalleryPicture } from '../config/records';
 
 const MIME_TYPES: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import type { GalleryPicture } from '../config/records';
 import { FetchAssetStore } from '../platform/common';
 import { SocketError } from '../platform/errors';
 import type { AssetStore, FileSystem, Logs } from '../platform/types';
+import type { GalleryPicture } from '../config/records';
+
 import type { WallpaperCropState } from './wallpaperCropCubit';
 import { COULD_NOT_DOWNLOAD, SET_WALLPAPER_ERROR, WallpaperCropCubit } from './wallpaperCropCubit';
 

@@ -1,6 +1,6 @@
-import type { GalleryPicture } from '../config/records';
 import { describeError, SocketError } from '../platform/errors';
 import type { AssetStore, FileSystem, Logs } from '../platform/types';
+import type { GalleryPicture } from '../config/records';
 import { StateHolder } from '../state/holder';
 
 export interface CroppedFile {

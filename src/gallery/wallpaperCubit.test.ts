@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { PlatformError } from '../platform/errors';
 import type { Logs } from '../platform/types';
+
 import type { WallpaperState } from './wallpaperCubit';
 import { WallpaperCubit } from './wallpaperCubit';
 import { WallpaperLocation } from './wallpaperLocation';

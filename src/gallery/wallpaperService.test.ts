@@ -4,6 +4,7 @@ import { CHANNELS } from '../platform/channels';
 import { MissingPluginError, PlatformError } from '../platform/errors';
 import { MethodChannel } from '../platform/methodChannel';
 import type { ChannelArgs } from '../platform/types';
+
 import { WallpaperService } from './wallpaperService';
 
 function serviceAnswering(answer: () => unknown) {

@@ -1,13 +1,15 @@
+import './rateDialog.css';
+
 import type { CSSProperties } from 'react';
 import { useId, useMemo } from 'react';
 
 import { themeVariables } from '../config/theme';
-import { useConfig } from '../services/context';
 import { useHolderState } from '../state/useHolder';
+import { useConfig } from '../services/context';
 import { DialogPanel, TextButton } from '../ui/DialogPanel';
 import { ModalDialog } from '../ui/ModalDialog';
+
 import type { RatePrompt } from './ratePrompt';
-import './rateDialog.css';
 
 /** The app's one rate dialog, over whatever screen is showing when the prompt is due. */
 export function RateDialogHost({ prompt }: { readonly prompt: RatePrompt }) {

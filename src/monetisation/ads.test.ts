@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import { PlatformError } from '../platform/errors';
 import type { ModuleDescriptor } from '../config/records';
 import { Router } from '../navigation/router';
-import { PlatformError } from '../platform/errors';
 import { makeDescriptor } from '../testing/config';
 import { FakeChannels, FakeClock, FakeLogs, FakeNativeViews } from '../testing/platform';
+
 import { BannerManager } from './bannerManager';
 import { InterstitialManager } from './interstitialManager';
 import { StartioAdClient } from './startioAdClient';

@@ -1,8 +1,9 @@
-import type { BannerPlacementSpec, ModuleDescriptor } from '../config/records';
 import { BANNER_VIEW_TYPE } from '../platform/channels';
 import { describeError } from '../platform/errors';
 import type { Logs, NativeViews } from '../platform/types';
+import type { BannerPlacementSpec, ModuleDescriptor } from '../config/records';
 import type { AnalyticsClient, BannerManagerLike, BannerView } from '../services/types';
+
 import type { LoadedBanner, StartioAdClient } from './startioAdClient';
 
 export const BANNER_NETWORK = 'startioBanner';

@@ -1,8 +1,9 @@
-import type { InterstitialPlacementSpec, ModuleDescriptor } from '../config/records';
-import type { NavigationListener } from '../navigation/router';
 import { describeError } from '../platform/errors';
 import type { Clock, Logs } from '../platform/types';
+import type { InterstitialPlacementSpec, ModuleDescriptor } from '../config/records';
+import type { NavigationListener } from '../navigation/router';
 import type { AnalyticsClient, InterstitialInterval, TelemetryEvents } from '../services/types';
+
 import type { StartioAdClient } from './startioAdClient';
 
 export const INTERSTITIAL_NETWORK = 'startioInterstitial';

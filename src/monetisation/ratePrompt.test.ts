@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import type { AppConfig, RateConfig, ScreenContext } from '../config/records';
 import type { PlatformName } from '../platform/types';
+import type { AppConfig, RateConfig, ScreenContext } from '../config/records';
 import { FakeChannels, FakeClock, FakeLogs, FakePreferences } from '../testing/platform';
+
 import { DEFAULT_RATE_MESSAGE, RatePrompt } from './ratePrompt';
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -1,7 +1,7 @@
-import type { AppConfig, RateConfig, ScreenContext } from '../config/records';
 import { describeError } from '../platform/errors';
 import type { MethodChannel } from '../platform/methodChannel';
 import type { Clock, Logs, PlatformName, Preferences } from '../platform/types';
+import type { AppConfig, RateConfig, ScreenContext } from '../config/records';
 import { StateHolder } from '../state/holder';
 import type { RatePromptService } from '../services/types';
 

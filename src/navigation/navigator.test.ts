@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { NavigatorObserver, PageRoute } from './navigator';
 import { Navigator } from './navigator';
-import { applyNavigatorState, initialView, layoutOf, settle } from './stackView';
+import { applyNavigatorState, initialView, layoutOf, type PageLayout, settle } from './stackView';
 
 function setUp(initial = '/home') {
   const events: string[] = [];
@@ -67,21 +67,22 @@ describe('Navigator', () => {
 });
 
 describe('stack view', () => {
-  it('keeps the covered page visible while the new one slides in, then hides it', () => {
+  it('keeps the covered page visible while the new one slides in, then hides it; no input meanwhile', () => {
     const { navigator } = setUp();
     let view = initialView(navigator.pages);
     void navigator.pushNamed('/gallery');
     view = applyNavigatorState(view, navigator.state);
 
-    expect(layoutOf(view).map((page) => [page.route.name, page.isTop, page.hidden, page.phase])).toEqual([
-      ['/home', false, false, 'still'],
-      ['/gallery', true, false, 'enter'],
+    const shape = (page: PageLayout) => [page.route.name, page.isTop, page.hidden, page.inert, page.phase];
+    expect(layoutOf(view).map(shape)).toEqual([
+      ['/home', false, false, true, 'still'],
+      ['/gallery', true, false, true, 'enter'],
     ]);
 
     view = settle(view, view.generation);
-    expect(layoutOf(view).map((page) => [page.route.name, page.hidden, page.phase])).toEqual([
-      ['/home', true, 'still'],
-      ['/gallery', false, 'still'],
+    expect(layoutOf(view).map(shape)).toEqual([
+      ['/home', false, true, true, 'still'],
+      ['/gallery', true, false, false, 'still'],
     ]);
   });
 
@@ -92,9 +93,10 @@ describe('stack view', () => {
     navigator.pop();
     view = applyNavigatorState(view, navigator.state);
 
-    expect(layoutOf(view).map((page) => [page.route.name, page.isTop, page.hidden, page.phase])).toEqual([
+    // The page coming back takes input at once, so back presses during the pop are never lost.
+    expect(layoutOf(view).map((page) => [page.route.name, page.isTop, page.inert, page.phase])).toEqual([
       ['/home', true, false, 'still'],
-      ['/gallery', false, false, 'leave'],
+      ['/gallery', false, true, 'leave'],
     ]);
     expect(layoutOf(settle(view, view.generation)).map((page) => page.route.name)).toEqual(['/home']);
   });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import type { Unsubscribe } from '../platform/types';
 import { StateHolder } from '../state/holder';
 
 /** One page of the navigator's stack: a named route from the table, or an unnamed page. */
@@ -32,14 +33,16 @@ export interface NavigatorState {
 export class Navigator extends StateHolder<NavigatorState> {
   private nextId = 1;
   private readonly results = new Map<number, (value: unknown) => void>();
+  private readonly observers: NavigatorObserver[];
 
   constructor(
     private readonly routes: RouteTable,
-    private readonly observers: readonly NavigatorObserver[],
+    observers: readonly NavigatorObserver[],
     private readonly unknownRoutePage: (name: string) => ReactNode,
     initialRoute: string,
   ) {
     super({ pages: [], lastChange: 'initial' });
+    this.observers = [...observers];
     const first = this.routeFor(initialRoute);
     this.emit({ pages: [first], lastChange: 'initial' });
     // The initial route counts as pushed, so observers see the first screen too.
@@ -52,6 +55,15 @@ export class Navigator extends StateHolder<NavigatorState> {
 
   get top(): PageRoute | undefined {
     return this.state.pages[this.state.pages.length - 1];
+  }
+
+  /** Adds an observer of later pushes and pops; the answer removes it again. */
+  addObserver(observer: NavigatorObserver): Unsubscribe {
+    this.observers.push(observer);
+    return () => {
+      const index = this.observers.lastIndexOf(observer);
+      if (index >= 0) this.observers.splice(index, 1);
+    };
   }
 
   canPop(): boolean {

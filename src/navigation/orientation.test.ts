@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { DeviceOrientation } from '../platform/types';
+
 import { Navigator } from './navigator';
 import { OrientationObserver } from './orientation';
 import { PlaybackStatus } from './playbackStatus';

@@ -1,5 +1,6 @@
-import type { DeviceOrientation, OrientationService } from '../platform/types';
 import { describeError } from '../platform/errors';
+import type { DeviceOrientation, OrientationService } from '../platform/types';
+
 import type { NavigatorObserver, PageRoute } from './navigator';
 import type { PlaybackStatus } from './playbackStatus';
 

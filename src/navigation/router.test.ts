@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { ModuleDescriptor } from '../config/records';
 import { makeDescriptor } from '../testing/config';
+
 import { Navigator } from './navigator';
 import type { NavigationListener } from './router';
 import { Router } from './router';

@@ -1,4 +1,6 @@
+import type { Unsubscribe } from '../platform/types';
 import type { ModuleDescriptor } from '../config/records';
+
 import type { Navigator } from './navigator';
 
 /** Where the router reports each navigation that goes ahead (the analytics client). */
@@ -19,8 +21,13 @@ export class Router {
 
   constructor(private readonly analytics: NavigationEventLog) {}
 
-  addListener(listener: NavigationListener): void {
+  /** Appends a listener; the answer removes it again (start-up never does, tests do). */
+  addListener(listener: NavigationListener): Unsubscribe {
     this.listeners.push(listener);
+    return () => {
+      const index = this.listeners.lastIndexOf(listener);
+      if (index >= 0) this.listeners.splice(index, 1);
+    };
   }
 
   /** RouterNavigate: asks every listener, then runs `action` unless one took the navigation over. */

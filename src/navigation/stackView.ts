@@ -20,6 +20,8 @@ export interface PageLayout {
   readonly canPop: boolean;
   /** Out of view and out of reach of input. */
   readonly hidden: boolean;
+  /** Out of reach of input: hidden, leaving, or any page while a push transition runs. */
+  readonly inert: boolean;
   readonly phase: 'enter' | 'leave' | 'still';
 }
 
@@ -52,19 +54,27 @@ export function settle(view: StackView, generation: number): StackView {
 
 export function layoutOf(view: StackView): PageLayout[] {
   const last = view.pages.length - 1;
-  const stack = view.pages.map<PageLayout>((route, index) => ({
-    route,
-    isTop: index === last,
-    canPop: index > 0,
+  // While a page slides in, a second quick tap must reach neither it (its back button passes under
+  // the finger) nor the page below.
+  const pushing = view.enteringId !== undefined;
+  const stack = view.pages.map<PageLayout>((route, index) => {
     // The page just below stays visible while the new one slides in over it.
-    hidden: index < last && !(view.enteringId !== undefined && index === last - 1),
-    phase: route.id === view.enteringId ? 'enter' : 'still',
-  }));
+    const hidden = index < last && !(pushing && index === last - 1);
+    return {
+      route,
+      isTop: index === last,
+      canPop: index > 0,
+      hidden,
+      inert: hidden || pushing,
+      phase: route.id === view.enteringId ? 'enter' : 'still',
+    };
+  });
   const leaving = view.leaving.map<PageLayout>((route) => ({
     route,
     isTop: false,
     canPop: false,
     hidden: false,
+    inert: true,
     phase: 'leave',
   }));
   return [...stack, ...leaving];

@@ -3,8 +3,8 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { CapacitorHttp, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Network } from '@capacitor/network';
 import type { ConnectionStatus } from '@capacitor/network';
+import { Network } from '@capacitor/network';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
@@ -23,8 +23,8 @@ import {
 import { NativeHttp } from './http';
 import { createLogs } from './logs';
 import { MethodChannel } from './methodChannel';
-import { PluginTransport } from './pluginTransport';
 import type { NativePlugin } from './pluginTransport';
+import { PluginTransport } from './pluginTransport';
 import type {
   AppLifecycle,
   BackButton,

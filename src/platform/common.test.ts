@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { FakeScheduler } from '../testing/platform';
+
+import type { FetchFunction } from './common';
 import {
   base64ToBytes,
   bytesToBase64,
@@ -12,9 +15,7 @@ import {
   ProbeHostLookup,
   TextPreferences,
 } from './common';
-import type { FetchFunction } from './common';
 import { isNetworkFailure, SocketError } from './errors';
-import { FakeScheduler } from '../testing/platform';
 import type { AppLifecycleState, DeviceOrientation } from './types';
 import { storageTextStore } from './web';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { FetchHttp, NativeHttp, decodeBody, nativeBody } from './http';
+import { decodeBody, FetchHttp, nativeBody, NativeHttp } from './http';
 
 describe('response bodies', () => {
   const cafe = Uint8Array.of(0x63, 0x61, 0x66, 0xe9); // "café" in ISO-8859-1

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { MissingPluginError, PlatformError } from './errors';
-import { PluginTransport } from './pluginTransport';
 import type { NativePlugin } from './pluginTransport';
+import { PluginTransport } from './pluginTransport';
 
 function transportWith(plugin: NativePlugin) {
   const register = vi.fn((_channel: string) => plugin);

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { MissingPluginError, PlatformError, SocketError } from './errors';
 import { MethodChannel } from './methodChannel';
-import { parseSetup, SimulatedNative, simulatedTarget } from './simulation';
 import type { NativeSetup } from './simulation';
+import { parseSetup, SimulatedNative, simulatedTarget } from './simulation';
 import { HandlerTransport } from './web';
 
 function makeSim(setup: NativeSetup = {}, platform: 'android' | 'ios' | 'web' = 'android') {

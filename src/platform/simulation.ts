@@ -35,6 +35,7 @@ import type {
   PlatformName,
   UrlLauncher,
 } from './types';
+import type { WebWindow } from './web';
 import {
   HandlerTransport,
   HistoryBackButton,
@@ -42,7 +43,6 @@ import {
   webChannelDeps,
   webChannelHandlers,
 } from './web';
-import type { WebWindow } from './web';
 
 /** One recorded call; `args` is a plain JSON copy of the arguments, null when there were none. */
 export interface SimulatedCall {

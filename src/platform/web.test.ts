@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { MemoryFileSystem } from './common';
 import { CHANNELS } from './channels';
+import { MemoryFileSystem } from './common';
 import { MissingPluginError, PlatformError } from './errors';
-import { HandlerTransport, HistoryBackButton, webChannelHandlers } from './web';
 import type { WebChannelDeps, WebWindow } from './web';
+import { HandlerTransport, HistoryBackButton, webChannelHandlers } from './web';
 
 /** Session history of one page: traversals deliver popstate later, as browsers do. */
 class FakeHistory {

@@ -1,5 +1,6 @@
 import { CHANNELS } from './channels';
 import { createSystemScheduler, systemClock } from './clock';
+import type { TextStore } from './common';
 import {
   allowListedUrlLauncher,
   FetchAssetStore,
@@ -10,7 +11,6 @@ import {
   ProbeHostLookup,
   TextPreferences,
 } from './common';
-import type { TextStore } from './common';
 import { MissingPluginError, PlatformError } from './errors';
 import { FetchHttp } from './http';
 import { createLogs } from './logs';

@@ -1,12 +1,13 @@
 import { createContext, useContext } from 'react';
 
-import type { BannerSource, ExternalLauncher, RatePromptService } from './types';
 import type { Platform } from '../platform/types';
-import type { AnalyticsClient } from './types';
 import type { AppConfig } from '../config/records';
 import type { BackChain } from '../navigation/back';
 import type { Navigator } from '../navigation/navigator';
 import type { Router } from '../navigation/router';
+
+import type { BannerSource, ExternalLauncher, RatePromptService } from './types';
+import type { AnalyticsClient } from './types';
 
 /** Process-wide services, created once by start-up and handed to the UI through one context. */
 export interface Services {

@@ -1,5 +1,5 @@
-import type { NavigationListener } from '../navigation/router';
 import type { AppConfig, ModuleDescriptor, ScreenContext } from '../config/records';
+import type { NavigationListener } from '../navigation/router';
 
 /** Text parameters of an analytics event, in order. */
 export type EventParameters = Readonly<Record<string, string>>;
@@ -18,7 +18,10 @@ export interface BannerView {
 
 /** What screens ask of the banner manager. */
 export interface BannerSource {
-  /** None leaves the slot empty. */
+  /**
+   * None leaves the slot empty. Asked while a screen renders, which React may repeat: every ask
+   * for one module answers the same view.
+   */
   bannerFor(module: ModuleDescriptor): BannerView | null;
   /** Tells when a loaded banner becomes ready, so an empty slot can ask again; returns the unsubscribe. */
   subscribe?(listener: () => void): () => void;
@@ -31,7 +34,7 @@ export interface RatePromptHook {
   showIfDue(context: ScreenContext): void;
 }
 
-/** The process-wide rate prompt: set up once by the root, then asked by screens. */
+/** The process-wide rate prompt: set up once by start-up as the interface appears, then asked by screens. */
 export interface RatePromptService extends RatePromptHook {
   initialise(config: AppConfig): Promise<void>;
 }

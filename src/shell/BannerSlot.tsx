@@ -1,10 +1,11 @@
+import './shell.css';
+
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { ModuleDescriptor } from '../config/records';
 import { useIsTopPage } from '../navigation/page';
 import { useServices } from '../services/context';
 import type { BannerSource, BannerView } from '../services/types';
-import './shell.css';
 
 /**
  * The bottom banner of a screen: an empty zero-size box unless the module may carry a banner and

@@ -1,16 +1,9 @@
-import { IonMenuToggle } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { useMemo } from 'react';
 
-import type { AppBarAction, ModuleDescriptor, ScreenContext } from '../config/records';
-import { usePage } from '../navigation/page';
-import { useShell } from '../services/context';
-import { IconButton } from '../ui/IconButton';
-import { MaterialIcon } from '../ui/Icons';
+import type { ModuleDescriptor, ScreenContext } from '../config/records';
 import { useOwnedHolder } from '../state/useHolder';
-import { appBarActions, layoutActions, leadingButton, searchAction } from './actions';
-import { DRAWER_MENU_ID } from './drawer/drawerState';
-import { OverflowMenu } from './OverflowMenu';
+
+import { AppBarToolbar } from './AppBarToolbar';
 import { SearchBar } from './SearchBar';
 import { SearchBarHolder } from './searchBarHolder';
 
@@ -23,85 +16,13 @@ interface ModuleAppBarProps {
   readonly active: boolean;
 }
 
-const LEADING_ICON_SIZE = 'var(--zw-appbar-icon-size)';
-const ACTION_ICON_SIZE = 24;
-
 /** The fixed app bar of a module screen, with its own search bar stacked over the toolbar. */
 export function ModuleAppBar({ module, context, themeStyle, onSearch, active }: ModuleAppBarProps) {
-  const { back } = useShell();
-  const { canPop } = usePage();
   const searchBar = useOwnedHolder(() => new SearchBarHolder());
-  const layout = useMemo(
-    () => layoutActions(appBarActions(module, searchAction(searchBar))),
-    [module, searchBar],
-  );
-
-  const leading = leadingButton(module, canPop);
   return (
     <header className="zw-appbar">
-      <div className="zw-toolbar">
-        {leading === 'menu' && (
-          <div className="zw-toolbar__leading">
-            <IonMenuToggle menu={DRAWER_MENU_ID} autoHide={false}>
-              <IconButton
-                codePoint={MaterialIcon.menu}
-                label="Open navigation menu"
-                size={LEADING_ICON_SIZE}
-                onClick={() => {}}
-              />
-            </IonMenuToggle>
-          </div>
-        )}
-        {leading === 'back' && (
-          <div className="zw-toolbar__leading">
-            {/* The same as the system back: an open overlay of the screen takes it first. */}
-            <IconButton
-              codePoint={MaterialIcon.back}
-              label="Back"
-              size={LEADING_ICON_SIZE}
-              mirrorInRtl
-              onClick={() => back.handleBack()}
-            />
-          </div>
-        )}
-        <div className="zw-toolbar__title" role="heading" aria-level={1}>
-          {module.title}
-        </div>
-        <div className="zw-toolbar__actions">
-          {layout.inline.map((action) => (
-            <InlineAction key={action.id} action={action} context={context} />
-          ))}
-          {layout.overflow.length > 0 && (
-            <OverflowMenu
-              actions={layout.overflow}
-              context={context}
-              themeStyle={themeStyle}
-              iconSize="var(--zw-appbar-action-icon-size)"
-            />
-          )}
-        </div>
-      </div>
+      <AppBarToolbar module={module} context={context} themeStyle={themeStyle} searchBar={searchBar} />
       <SearchBar holder={searchBar} onSearch={onSearch} active={active} />
     </header>
-  );
-}
-
-function InlineAction({
-  action,
-  context,
-}: {
-  readonly action: AppBarAction;
-  readonly context: ScreenContext;
-}) {
-  if (action.renderInline) return <>{action.renderInline(context)}</>;
-  if (action.icon === undefined) return null;
-  return (
-    <IconButton
-      codePoint={action.icon}
-      label={action.tooltip ?? action.menuLabel}
-      tooltip={action.tooltip ?? null}
-      size={ACTION_ICON_SIZE}
-      onClick={() => action.callback(context)}
-    />
   );
 }

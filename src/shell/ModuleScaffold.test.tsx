@@ -3,9 +3,10 @@ import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import type { AppBarAction } from '../config/records';
-import { makeAppBarTheme, makeDescriptor, makeTheme } from '../testing/theme';
-import { ModuleScaffold } from './ModuleScaffold';
 import { click, renderShell, type ShellOptions } from '../testing/renderShell';
+import { makeAppBarTheme, makeDescriptor, makeTheme } from '../testing/theme';
+
+import { ModuleScaffold } from './ModuleScaffold';
 
 let cleanup: (() => void) | undefined;
 afterEach(() => cleanup?.());

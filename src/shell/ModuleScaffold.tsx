@@ -1,16 +1,15 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { useEffect, useMemo } from 'react';
-
-import type { ModuleDescriptor, ScreenContext } from '../config/records';
-import { useIsTopPage } from '../navigation/page';
-import { useConfig, useServices, useShell } from '../services/context';
-import { themeVariables } from '../config/theme';
-import { useHolderState, useOwnedHolder } from '../state/useHolder';
-import { BannerSlot } from './BannerSlot';
-import { ModuleAppBar } from './ModuleAppBar';
-import type { SearchResultsState } from './searchResults';
-import { createSearchResults } from './searchResults';
 import './shell.css';
+
+import type { ReactNode } from 'react';
+
+import type { ModuleDescriptor, ThemeSpec } from '../config/records';
+import { useHolderState } from '../state/useHolder';
+import { useConfig } from '../services/context';
+
+import { ModuleAppBar } from './ModuleAppBar';
+import { ScreenFrame, useScreenFrame } from './ScreenFrame';
+import type { SearchResultsHolder } from './searchResults';
+import { SearchResultsPanel, usePanelState } from './SearchResultsPanel';
 
 interface ModuleScaffoldProps {
   readonly module: ModuleDescriptor;
@@ -21,55 +20,38 @@ interface ModuleScaffoldProps {
 /** The frame of a module screen: theme, background, app bar with search, content, banner slot. */
 export function ModuleScaffold({ module, children }: ModuleScaffoldProps) {
   const config = useConfig();
-  const { platform, ratePrompt } = useServices();
-  const { navigator } = useShell();
-  const active = useIsTopPage();
-  const context = useMemo<ScreenContext>(() => ({ navigator }), [navigator]);
-
-  // After every frame this screen builds, the rate prompt may decide it is due.
-  useEffect(() => platform.scheduler.afterFrame(() => ratePrompt.showIfDue(context)));
-
-  const theme = module.theme ?? config.theme;
-  const themeStyle = useMemo(() => themeVariables(theme) as CSSProperties, [theme]);
-  const searchResults = useOwnedHolder(createSearchResults);
-  const results = useHolderState(searchResults);
-
-  const background: CSSProperties = module.backgroundImage
-    ? { backgroundImage: `url("${platform.assets.url(module.backgroundImage)}")` }
-    : {};
-
+  const { context, themeStyle, active, searchResults } = useScreenFrame(module);
   return (
-    <div className="zw-scaffold zw-themed" style={themeStyle}>
-      <div className="zw-scaffold__background" style={background} />
-      <div className="zw-scaffold__body">
-        <ModuleAppBar
-          module={module}
-          context={context}
-          themeStyle={themeStyle}
-          active={active}
-          onSearch={(query) => searchResults.search(query, context)}
-        />
-        <ContentArea results={results} panel={null}>
-          {children}
-        </ContentArea>
-      </div>
-      <div className="zw-scaffold__bottom">
-        <BannerSlot module={module} />
-      </div>
-    </div>
+    <ScreenFrame module={module} themeStyle={themeStyle}>
+      <ModuleAppBar
+        module={module}
+        context={context}
+        themeStyle={themeStyle}
+        active={active}
+        onSearch={(query) => void searchResults.search(query)}
+      />
+      <ContentArea searchResults={searchResults} theme={module.theme ?? config.theme}>
+        {children}
+      </ContentArea>
+    </ScreenFrame>
   );
 }
 
-/** Cross-fades between the module content (search idle) and the search results panel. */
+/**
+ * Cross-fades between the module content (search idle) and the search results panel. It listens
+ * to the search itself, so a keystroke re-renders the panel and never the module content.
+ */
 function ContentArea({
-  results,
-  panel,
+  searchResults,
+  theme,
   children,
 }: {
-  readonly results: SearchResultsState;
-  readonly panel: ReactNode;
+  readonly searchResults: SearchResultsHolder;
+  readonly theme: ThemeSpec;
   readonly children: ReactNode;
 }) {
+  const results = useHolderState(searchResults);
+  const panelState = usePanelState(results);
   const showPanel = results.kind !== 'SearchIdle';
   const layer = (shown: boolean): string =>
     shown ? 'zw-scaffold__layer' : 'zw-scaffold__layer zw-scaffold__layer--hidden';
@@ -79,7 +61,7 @@ function ContentArea({
         {children}
       </div>
       <div className={layer(showPanel)} inert={!showPanel}>
-        {panel}
+        <SearchResultsPanel state={panelState} theme={theme} form="plain" />
       </div>
     </div>
   );

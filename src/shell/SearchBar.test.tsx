@@ -2,9 +2,10 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { click, renderShell, typeInto } from '../testing/renderShell';
+
 import { SearchBar } from './SearchBar';
 import { CloseSearchRequested, OpenSearchRequested, SearchBarHolder } from './searchBarHolder';
-import { click, renderShell, typeInto } from '../testing/renderShell';
 
 let cleanup: (() => void) | undefined;
 afterEach(() => cleanup?.());

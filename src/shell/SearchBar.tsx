@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { useHolderReaction, useHolderState } from '../state/useHolder';
 import { useShell } from '../services/context';
 import { IconButton } from '../ui/IconButton';
 import { MaterialIcon } from '../ui/Icons';
-import { useHolderReaction, useHolderState } from '../state/useHolder';
+
 import type { SearchBarHolder } from './searchBarHolder';
 import { CloseSearchRequested, TextFieldFocus } from './searchBarHolder';
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppBarAction } from '../config/records';
 import type { Navigator } from '../navigation/navigator';
 import { makeDescriptor } from '../testing/theme';
+
 import { aboutAction, appBarActions, layoutActions, leadingButton, searchAction } from './actions';
 import { SearchBarHolder } from './searchBarHolder';
 

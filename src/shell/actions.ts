@@ -1,5 +1,6 @@
 import type { AppBarAction, ModuleDescriptor } from '../config/records';
 import { MaterialIcon } from '../ui/Icons';
+
 import type { SearchBarEvent } from './searchBarHolder';
 import { OpenSearchRequested } from './searchBarHolder';
 

@@ -2,7 +2,9 @@ export { ModuleScaffold } from './ModuleScaffold';
 export { ModuleAppBar } from './ModuleAppBar';
 export { BannerSlot } from './BannerSlot';
 export { DrawerHost } from './drawer/DrawerHost';
-export { DashboardScreen, AboutScreen, WebsiteScreen } from './Screens';
+export { WebsiteScreen } from './Screens';
+export { DashboardScreen } from './DashboardScreen';
+export { AboutScreen } from './AboutScreen';
 export { SearchBarHolder, OpenSearchRequested, CloseSearchRequested } from './searchBarHolder';
 export type { FocusHandle, SearchBarState, SearchBarEvent } from './searchBarHolder';
 export {
@@ -17,5 +19,6 @@ export {
 export { SearchBar } from './SearchBar';
 export { OverflowMenu } from './OverflowMenu';
 export { DRAWER_MENU_ID } from './drawer/drawerState';
-export { createSearchResults, SearchIdle } from './searchResults';
-export type { SearchResult, SearchResultsState, SearchResultsSource } from './searchResults';
+export { SearchIdle, SearchResultsHolder } from './searchResults';
+export type { SearchResult, SearchResultsState } from './searchResults';
+export { SearchIndex } from './searchIndex';

@@ -1,4 +1,4 @@
-import type { ModuleDescriptor, ScreenContext } from '../config/records';
+import type { ModuleDescriptor } from '../config/records';
 import { StateHolder } from '../state/holder';
 
 export interface SearchResult {
@@ -10,23 +10,54 @@ export type SearchResultsState =
   | { readonly kind: 'SearchResults'; readonly results: readonly SearchResult[]; readonly loading: boolean }
   | { readonly kind: 'SearchFailed'; readonly results: readonly SearchResult[]; readonly loading: false };
 
-/** What a screen's search bar and content area need of its search results. */
-export interface SearchResultsSource extends StateHolder<SearchResultsState> {
-  search(query: string, context: ScreenContext): void;
+export const SearchIdle: SearchResultsState = { kind: 'SearchIdle', results: [], loading: false };
+export const SearchFailed: SearchResultsState = { kind: 'SearchFailed', results: [], loading: false };
+
+/** What the holder asks of the search. */
+export interface ModuleSearch {
+  search(query: string): Promise<readonly SearchResult[]>;
 }
 
-export const SearchIdle: SearchResultsState = { kind: 'SearchIdle', results: [], loading: false };
+/**
+ * The search results of one screen. Every edit of the search bar searches; a query ending in a
+ * space (after its first character) does not, so typing a word separator keeps the list.
+ */
+export class SearchResultsHolder extends StateHolder<SearchResultsState> {
+  /** The last finished result list; shown, with a progress bar, while the next search runs. */
+  private previous: readonly SearchResult[] = [];
 
-/** Stands in until the search lands: it hears every query and always stays idle. */
-export class IdleSearchResults extends StateHolder<SearchResultsState> implements SearchResultsSource {
-  constructor() {
+  constructor(
+    private readonly index: ModuleSearch,
+    /** Where an unexpected failure of a search is written. */
+    private readonly diagnostic: (message: string) => void = () => {},
+  ) {
     super(SearchIdle);
   }
 
-  search(_query: string, _context: ScreenContext): void {}
+  async search(query: string): Promise<void> {
+    if (query === '') {
+      this.emit(SearchIdle);
+      return;
+    }
+    if (query.length >= 2 && query.endsWith(' ')) return;
+    try {
+      this.emit({ kind: 'SearchResults', results: this.previous, loading: true });
+      const results = await this.index.search(query);
+      this.emit({ kind: 'SearchResults', results, loading: false });
+      this.previous = results;
+    } catch (error) {
+      this.diagnostic(`Search failed: ${String(error)}`);
+      this.emit(SearchFailed);
+    }
+  }
 }
 
-/** The screen's search results holder; created with the screen, closed with it. */
-export function createSearchResults(): SearchResultsSource {
-  return new IdleSearchResults();
+const TITLE_LIMIT = 70;
+
+/** A result's title: longer than 70 characters, it shows its first 69 and "...". */
+export function resultTitle(title: string): string {
+  // Counted in characters, so a cut never splits one in two.
+  const characters = Array.from(title);
+  if (characters.length <= TITLE_LIMIT) return title;
+  return `${characters.slice(0, TITLE_LIMIT - 1).join('')}...`;
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { makeConfig } from '../testing/config';
 import { PlatformError } from '../platform/errors';
 import { MethodChannel } from '../platform/methodChannel';
 import type { ChannelArgs, PlatformName } from '../platform/types';
+import { makeConfig } from '../testing/config';
+
 import { ChannelAnalyticsClient, startAnalytics } from './analytics';
 
 function setUp(platformName: PlatformName, answer: () => Promise<unknown> = () => Promise.resolve(1)) {

@@ -1,7 +1,7 @@
-import type { AppConfig } from '../config/records';
+import { describeError } from '../platform/errors';
 import type { MethodChannel } from '../platform/methodChannel';
 import type { ChannelArgs, PlatformName } from '../platform/types';
-import { describeError } from '../platform/errors';
+import type { AppConfig } from '../config/records';
 import type { AnalyticsClient, EventParameters } from '../services/types';
 
 export type { AnalyticsClient, EventParameters } from '../services/types';

@@ -1,10 +1,10 @@
 import { createHmac } from 'node:crypto';
-
 import { describe, expect, it } from 'vitest';
 
 import { SocketError } from '../platform/errors';
-import { FakeHttp, FakeLifecycle, FakeScheduler } from '../testing/platform';
 import type { TelemetryConfig } from '../config/records';
+import { FakeHttp, FakeLifecycle, FakeScheduler } from '../testing/platform';
+
 import { eventSignature, PING_INTERVAL_MS, TelemetryReporter } from './telemetryReporter';
 
 const UUID = '3f6c2a9e-8b41-4d27-9c5e-1a7b0d4e6f82';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { MissingPluginError, PlatformError } from '../platform/errors';
+
 import { FakeChannels, FakeScheduler } from './platform';
 
 describe('FakeScheduler', () => {

@@ -1,14 +1,15 @@
-import { act, type ReactNode } from 'react';
+import { act, type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import type { Platform } from '../platform/types';
 import type { AppConfig } from '../config/records';
 import { BackChain } from '../navigation/back';
 import { Navigator } from '../navigation/navigator';
 import { PageContext, type PageInfo } from '../navigation/page';
 import { Router } from '../navigation/router';
-import { ConfigContext, ServicesContext, ShellContext, type Services } from '../services/context';
+import { ConfigContext, type Services, ServicesContext, ShellContext } from '../services/context';
 import type { BannerSource } from '../services/types';
-import type { Platform } from '../platform/types';
+
 import { makeTheme } from './theme';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -67,13 +68,15 @@ export function renderShell(ui: ReactNode, options: ShellOptions = {}) {
   };
 
   const wrap = (node: ReactNode) => (
-    <ConfigContext.Provider value={config}>
-      <ServicesContext.Provider value={services}>
-        <ShellContext.Provider value={{ navigator, back }}>
-          <PageContext.Provider value={page}>{node}</PageContext.Provider>
-        </ShellContext.Provider>
-      </ServicesContext.Provider>
-    </ConfigContext.Provider>
+    <StrictMode>
+      <ConfigContext.Provider value={config}>
+        <ServicesContext.Provider value={services}>
+          <ShellContext.Provider value={{ navigator, back }}>
+            <PageContext.Provider value={page}>{node}</PageContext.Provider>
+          </ShellContext.Provider>
+        </ServicesContext.Provider>
+      </ConfigContext.Provider>
+    </StrictMode>
   );
 
   const container = document.createElement('div');

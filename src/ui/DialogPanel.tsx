@@ -1,8 +1,9 @@
+import './dialogPanel.css';
+
 import type { ReactNode } from 'react';
 
 import type { TextStyleSpec } from '../config/records';
 import { textStyleCss } from '../config/theme';
-import './dialogPanel.css';
 
 interface DialogPanelProps {
   readonly title: string;

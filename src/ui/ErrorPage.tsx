@@ -1,8 +1,8 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect } from 'react';
+
+import { usePage } from '../navigation/page';
 
 import { MaterialIcon } from './Icons';
-import { usePage } from '../navigation/page';
 
 const ARROW_BACK = String.fromCodePoint(MaterialIcon.back);
 
@@ -32,17 +32,7 @@ export function ErrorPage({ title, message }: { readonly title: string; readonly
   );
 }
 
-/**
- * Pushing a route that is not in the table is a fault of the caller: the page says so, and the
- * fault is reported once, when the page appears.
- */
-export function UnknownRoutePage({
-  route,
-  onShown,
-}: {
-  readonly route: string;
-  readonly onShown?: (route: string) => void;
-}) {
-  useEffect(() => onShown?.(route), [route, onShown]);
+/** The page of a route that is not in the table (its navigator reports the fault). */
+export function UnknownRoutePage({ route }: { readonly route: string }) {
   return <ErrorPage title="Page not found" message={`There is no screen for ${route}.`} />;
 }

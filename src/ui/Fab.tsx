@@ -1,5 +1,6 @@
-import { Icon } from './Icons';
 import './fab.css';
+
+import { Icon } from './Icons';
 
 interface FabProps {
   /** Tells the floating buttons of one page apart (the viewer's "zoom", "share", "wallpaper", "crop"). */

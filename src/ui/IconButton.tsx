@@ -1,7 +1,8 @@
+import './iconButton.css';
+
 import type { Ref } from 'react';
 
 import { Icon } from './Icons';
-import './iconButton.css';
 
 interface IconButtonProps {
   readonly codePoint: number;

@@ -1,6 +1,6 @@
-import type { CSSProperties } from 'react';
-
 import './icons.css';
+
+import type { CSSProperties } from 'react';
 
 /**
  * Every built-in control's glyph in the "Material Icons" webfont (which numbers its glyphs

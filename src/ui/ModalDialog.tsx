@@ -1,8 +1,9 @@
+import './modalDialog.css';
+
 import type { ReactNode } from 'react';
 import { useEffect, useEffectEvent, useRef } from 'react';
 
 import { useShell } from '../services/context';
-import './modalDialog.css';
 
 interface ModalDialogProps {
   /** Tap outside the panel; absent: such a tap does nothing. */

@@ -3,15 +3,16 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import type { Scheduler } from '../platform/types';
 import type { Navigator, NavigatorState, PageRoute } from '../navigation/navigator';
 import { PageContext, type PageInfo } from '../navigation/page';
-import { PageErrorBoundary } from './PageErrorBoundary';
 import {
   applyNavigatorState,
   initialView,
   layoutOf,
+  type PageLayout,
   settle,
   TRANSITION_MS,
-  type PageLayout,
 } from '../navigation/stackView';
+
+import { PageErrorBoundary } from './PageErrorBoundary';
 
 interface Props {
   readonly navigator: Navigator;
@@ -58,6 +59,7 @@ const PageFrame = memo(function PageFrame({
   isTop,
   canPop,
   hidden,
+  inert,
   phase,
   navigator,
   onError,
@@ -71,7 +73,7 @@ const PageFrame = memo(function PageFrame({
       className={`zw-page ion-page zw-page-${phase}`}
       data-top={isTop ? 'true' : 'false'}
       data-route={route.name}
-      inert={hidden || phase === 'leave'}
+      inert={inert}
       style={hidden ? { visibility: 'hidden' } : undefined}
     >
       <PageContext.Provider value={info}>

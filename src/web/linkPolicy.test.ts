@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { ModuleEntry } from '../config/records';
 import { makeDescriptor, makeEntry } from '../testing/config';
 import { FakeAssets } from '../testing/platform';
-import { ERROR_PAGE, linkPolicy, openPackagedPage, type LinkPolicyContext } from './linkPolicy';
+
+import { ERROR_PAGE, linkPolicy, type LinkPolicyContext, openPackagedPage } from './linkPolicy';
 
 const GALLERY = '/photogallery_1641389455_177afc6d53';
 const WEBSITE = '/website_1652270917_8b38d97ef6';

@@ -1,6 +1,6 @@
-import type { ModuleDescriptor, ModuleEntry, WebsiteDescriptor } from '../config/records';
 import { describeError } from '../platform/errors';
 import type { AssetStore } from '../platform/types';
+import type { ModuleDescriptor, ModuleEntry, WebsiteDescriptor } from '../config/records';
 
 /** What the web view does with a navigation: follow it, or stay on the current page. */
 export type LinkDecision = 'load' | 'cancel';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { FakeUrlLauncher } from '../testing/platform';
+
 import { openExternally } from './openExternally';
 
 describe('openExternally', () => {

@@ -6,9 +6,9 @@ import {
   openApp,
   openDrawer,
   openFromDrawer,
+  test,
   topPage,
   uncaughtErrors,
-  test,
 } from './support';
 
 const searchBar = (page: Page) => topPage(page).locator('.zw-searchbar');

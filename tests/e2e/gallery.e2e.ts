@@ -8,10 +8,10 @@ import {
   openViewer,
   SECOND,
   swipeLeft,
+  test,
   topPage,
   uncaughtErrors,
   viewerButton,
-  test,
 } from './support';
 
 /** Width and height from a PNG's header. */
@@ -123,7 +123,9 @@ test.describe('gallery and viewer on Android', () => {
   test('dismissing the location dialog makes no call and shows no message', async ({ page }) => {
     await openViewer(page);
     await cropAndChoose(page, null);
-    await page.waitForTimeout(300);
+    // The flow has ended once the viewer offers its actions again; only then is "no call" proven.
+    await expect(viewerButton(page, 'wallpaper')).toBeVisible();
+    await expect(topPage(page).getByTestId('crop-view')).toHaveCount(0);
     expect(await channelCalls(page, 'wallpaper_manager')).toEqual([]);
     await expect(page.getByTestId('snack-bar')).toHaveCount(0);
   });

@@ -5,9 +5,9 @@ import {
   openApp,
   openFromDrawer,
   TELEMETRY_REQUESTS,
+  test,
   topPage,
   uncaughtErrors,
-  test,
 } from './support';
 
 // The first picture of "Bonus Walls", in grid order.

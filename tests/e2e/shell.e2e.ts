@@ -7,9 +7,9 @@ import {
   openApp,
   openDrawer,
   openFromDrawer,
+  test,
   topPage,
   uncaughtErrors,
-  test,
 } from './support';
 
 const MODULES = ['Zestra wallpapers', 'Zestra', 'Yellow Walls', 'Bonus Walls', 'Privacy policy'];

@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 
-import { appBarTitle, channelCalls, openApp, openFromDrawer, topPage, uncaughtErrors, test } from './support';
+import { appBarTitle, channelCalls, openApp, openFromDrawer, test, topPage, uncaughtErrors } from './support';
 
 const ALL_ORIENTATIONS = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 

@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
 export interface ChannelCall {
   readonly channel: string;
@@ -34,6 +34,7 @@ export function telemetryAnswer(body = '{}', status = 200) {
 
 const pageErrors = new WeakMap<Page, string[]>();
 const allowedConsoleErrors = new WeakMap<Page, RegExp[]>();
+const allowedPageErrors = new WeakMap<Page, RegExp[]>();
 
 /** Uncaught errors and unhandled rejections the app raised since the page opened. */
 export function uncaughtErrors(page: Page): readonly string[] {
@@ -43,6 +44,14 @@ export function uncaughtErrors(page: Page): readonly string[] {
 /** Lets one test expect a console error of the app that matches `pattern` (a fault it provokes). */
 export function allowConsoleError(page: Page, pattern: RegExp): void {
   allowedConsoleErrors.set(page, [...(allowedConsoleErrors.get(page) ?? []), pattern]);
+}
+
+/**
+ * Lets one test expect an uncaught error of the app that matches `pattern`: a failure the app
+ * leaves to its global error handling by design (an address the system cannot open).
+ */
+export function allowUncaughtError(page: Page, pattern: RegExp): void {
+  allowedPageErrors.set(page, [...(allowedPageErrors.get(page) ?? []), pattern]);
 }
 
 /**
@@ -58,7 +67,11 @@ export const test = base.extend<{ appErrorWatch: void }>({
       const consoleErrors: string[] = [];
       // No test reaches the real telemetry service; a test routes it again to read or answer it.
       await page.route(TELEMETRY_REQUESTS, (route) => route.fulfill(telemetryAnswer()));
-      page.on('pageerror', (error) => errors.push(String(error)));
+      page.on('pageerror', (error) => {
+        const text = String(error);
+        if ((allowedPageErrors.get(page) ?? []).some((pattern) => pattern.test(text))) return;
+        errors.push(text);
+      });
       page.on('console', (message) => {
         if (message.type() !== 'error') return;
         const text = message.text();

@@ -11,9 +11,9 @@ import {
   pagerBox,
   SECOND,
   swipeLeft,
+  test,
   topPage,
   viewerButton,
-  test,
 } from './support';
 
 const SHARE = 'dev.zoravelcommunity.plus/share';

@@ -1,16 +1,17 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act, StrictMode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import type { Platform } from '../../platform/types';
-import type { ErrorReporting } from '../../telemetry/errorReporting';
 import type { ModuleDescriptor } from '../../config/records';
 import type { Navigator } from '../../navigation/navigator';
 import { useIsTopPage } from '../../navigation/page';
 import { Router } from '../../navigation/router';
-import { useShell, type Services } from '../../services/context';
+import { type Services, useShell } from '../../services/context';
+import type { ErrorReporting } from '../../telemetry/errorReporting';
 import { makeConfig, makeDescriptor, makeEntry } from '../../testing/config';
+
 import { RootApp } from './RootApp';
 import type { ScreenBuilders } from './routeTable';
 
@@ -37,6 +38,12 @@ const screens: ScreenBuilders = {
   AboutDescriptor: (descriptor) => <Screen descriptor={descriptor} />,
 };
 
+function Grab({ onNavigator }: { readonly onNavigator: (navigator: Navigator) => void }) {
+  const { navigator } = useShell();
+  useEffect(() => onNavigator(navigator), [navigator, onNavigator]);
+  return null;
+}
+
 function renderRoot() {
   const timers: (() => void)[] = [];
   const log: string[] = [];
@@ -60,10 +67,7 @@ function renderRoot() {
     router: new Router({ logEvent: () => Promise.resolve() }),
     analytics: { logEvent: () => Promise.resolve() },
     banners: { bannerFor: () => null },
-    ratePrompt: {
-      initialise: (config) => (log.push(`rate initialise ${config.displayName}`), Promise.resolve()),
-      showIfDue: () => {},
-    },
+    ratePrompt: { initialise: () => Promise.resolve(), showIfDue: () => {} },
     launcher: { openExternally: () => Promise.resolve() },
   };
   const errorReporting: ErrorReporting = {
@@ -80,23 +84,24 @@ function renderRoot() {
   });
 
   let navigator!: Navigator;
-  function Grab() {
-    navigator = useShell().navigator;
-    return null;
-  }
+  const grab = (shell: Navigator) => {
+    navigator = shell;
+  };
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);
   mounted = { root, container };
   act(() =>
     root.render(
-      <RootApp
-        config={config}
-        services={services}
-        screens={{ ...screens }}
-        drawer={<Grab />}
-        errorReporting={errorReporting}
-      />,
+      <StrictMode>
+        <RootApp
+          config={config}
+          services={services}
+          screens={{ ...screens }}
+          drawer={<Grab onNavigator={grab} />}
+          errorReporting={errorReporting}
+        />
+      </StrictMode>,
     ),
   );
 
@@ -117,13 +122,12 @@ function topText(container: HTMLElement, selector: string): string | undefined {
 }
 
 describe('RootApp', () => {
-  it('starts on the initial route as the only page, titles the document and sets up the rate prompt once', () => {
-    const { pages, log, container } = renderRoot();
+  it('starts on the initial route as the only page and titles the document', () => {
+    const { pages, container } = renderRoot();
     expect(pages()).toEqual([{ text: 'Home (top)', top: 'true', hidden: false }]);
     expect(document.title).toBe('Zestra Wallpaper');
     expect(document.documentElement.lang).toBe('en-US');
     expect(container.querySelector('#zw-pages')).not.toBeNull();
-    expect(log).toEqual(['rate initialise Zestra Wallpaper']);
   });
 
   it('keeps a covered page mounted but hidden, and lets a popped page leave before it unmounts', () => {

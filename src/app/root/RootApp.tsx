@@ -1,22 +1,23 @@
 import { IonApp } from '@ionic/react';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 
 import { describeError } from '../../platform/errors';
-import type { ErrorReporting } from '../../telemetry/errorReporting';
 import type { AppConfig } from '../../config/records';
 import { BackChain } from '../../navigation/back';
-import { UnknownRoutePage } from '../../ui/ErrorPage';
 import { Navigator, type NavigatorObserver } from '../../navigation/navigator';
-import { NavigatorView } from '../../ui/NavigatorView';
 import { OrientationObserver } from '../../navigation/orientation';
 import {
   ConfigContext,
-  ServicesContext,
-  ShellContext,
   type Services,
+  ServicesContext,
   type Shell,
+  ShellContext,
 } from '../../services/context';
-import { PlaybackStatusContext, lazyPlaybackStatus } from './playbackScope';
+import { UnknownRoutePage } from '../../ui/ErrorPage';
+import { NavigatorView } from '../../ui/NavigatorView';
+import type { ErrorReporting } from '../../telemetry/errorReporting';
+
+import { lazyPlaybackStatus, PlaybackStatusContext } from './playbackScope';
 import { buildRouteTable, type ScreenBuilders } from './routeTable';
 
 export interface RootAppProps {
@@ -51,16 +52,20 @@ export function RootApp({ config, services, screens, drawer, overlays, errorRepo
     const orientation = new OrientationObserver(platform.orientation, playback.get(), (message) =>
       platform.logs.diagnostic(message),
     );
-    const observers: NavigatorObserver[] = [orientation];
-    if (errorReporting?.navigatorObserver) observers.push(errorReporting.navigatorObserver);
-    const reportUnknownRoute = (name: string): void => {
-      const error = new Error(`There is no route ${name} in the route table.`);
-      reportFailure(services, errorReporting, error, undefined);
+    // Pushing a route that is not in the table is a fault of the caller, reported once per push.
+    const unknownRoutes: NavigatorObserver = {
+      didPush: (route) => {
+        if (!route.unknownRoute) return;
+        const error = new Error(`There is no route ${route.name ?? ''} in the route table.`);
+        reportFailure(services, errorReporting, error, undefined);
+      },
     };
+    const observers: NavigatorObserver[] = [orientation, unknownRoutes];
+    if (errorReporting?.navigatorObserver) observers.push(errorReporting.navigatorObserver);
     const navigator = new Navigator(
       buildRouteTable(config, screens),
       observers,
-      (name) => <UnknownRoutePage route={name} onShown={reportUnknownRoute} />,
+      (name) => <UnknownRoutePage route={name} />,
       config.initialRoute,
     );
     const back = new BackChain(() => {
@@ -68,14 +73,6 @@ export function RootApp({ config, services, screens, drawer, overlays, errorRepo
     });
     return { navigator, back };
   });
-
-  useEffect(() => {
-    void services.ratePrompt.initialise(config).catch((error: unknown) => {
-      services.platform.logs.diagnostic(`RatePrompt.initialise: ${describeError(error)}`);
-    });
-    // Set up once for the life of the root; the configuration never changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   useEffect(() => {
     document.title = config.displayName;

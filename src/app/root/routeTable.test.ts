@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { ModuleDescriptor } from '../../config/records';
 import { makeConfig, makeDescriptor, makeEntry } from '../../testing/config';
+
 import { buildRouteTable, type ScreenBuilders } from './routeTable';
 
 /** Each builder answers which kind and which descriptor (by title) it was given. */

@@ -1,16 +1,18 @@
+import '../shell.css';
+import './drawer.css';
+
 import { IonItem, IonMenu } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { DrawerEntry, DrawerMenuSpec, ModuleDescriptor, TextThemeSpec } from '../../config/records';
-import { useConfig, useServices, useShell } from '../../services/context';
 import { argbToCss, textStyleCss, themeVariables, withOpacity } from '../../config/theme';
-import { FaIcon, Icon, MaterialIcon } from '../../ui/Icons';
 import { useHolderState } from '../../state/useHolder';
+import { useConfig, useServices, useShell } from '../../services/context';
+import { FaIcon, Icon, MaterialIcon } from '../../ui/Icons';
+
 import { ABOUT_ROUTE } from '../actions';
-import '../shell.css';
-import './drawer.css';
-import { DRAWER_MENU_ID, drawerPresence } from './drawerState';
+import { DRAWER_MENU_ID, drawerPresence, DrawerStateHolder } from './drawerState';
 import { ScrollThumb } from './ScrollThumb';
 
 /**
@@ -23,40 +25,24 @@ export function DrawerHost() {
   const { navigator, back } = useShell();
   const pages = useHolderState(navigator).pages;
   const { enabled, theme } = drawerPresence(config, pages[pages.length - 1]);
-  const menu = useRef<HTMLIonMenuElement>(null);
-  // Open, or still animating shut: disabling it then would snap it away mid-animation.
-  const [shown, setShown] = useState(false);
-  // Back closes the drawer only while it is open, not while it is already closing.
-  const [open, setOpen] = useState(false);
+  const [drawer] = useState(() => new DrawerStateHolder());
+  const { phase } = useHolderState(drawer);
   const list = useRef<HTMLDivElement>(null);
   const scrollTop = useRef(0);
 
-  // A close asked for while the opening animation runs is ignored by the menu: redo it once open.
-  const closeWhenOpened = useRef(false);
-  const opening = useRef(false);
-  const closeMenu = useCallback((): void => {
-    const element = menu.current;
-    if (!element) return;
-    void element.close().then((closed) => {
-      if (!closed && opening.current) closeWhenOpened.current = true;
-    });
-  }, []);
+  const attachMenu = useCallback((element: HTMLIonMenuElement | null) => drawer.attach(element), [drawer]);
 
+  const consumesBack = phase === 'opening' || phase === 'open';
   useEffect(() => {
-    if (!open) return;
-    return back.register(() => {
-      closeMenu();
-      return true;
-    });
-  }, [open, back, closeMenu]);
+    if (!consumesBack) return;
+    return back.register(() => drawer.back());
+  }, [consumesBack, back, drawer]);
 
   const openModule = (module: ModuleDescriptor): void => {
-    closeMenu();
-    router.open(navigator, module);
+    if (drawer.choose()) router.open(navigator, module);
   };
   const openAbout = (): void => {
-    closeMenu();
-    void navigator.pushNamed(ABOUT_ROUTE);
+    if (drawer.choose()) void navigator.pushNamed(ABOUT_ROUTE);
   };
 
   const style = useMemo(
@@ -71,30 +57,22 @@ export function DrawerHost() {
 
   return (
     <IonMenu
-      ref={menu}
+      ref={attachMenu}
       menuId={DRAWER_MENU_ID}
       side="start"
       type="overlay"
       contentId="zw-pages"
       swipeGesture
-      disabled={!enabled && !shown}
+      disabled={!enabled && phase === 'closed'}
       style={style}
       className="zw-themed"
       onIonWillOpen={() => {
-        setShown(true);
-        setOpen(true);
-        opening.current = true;
+        drawer.willOpen();
         if (list.current) list.current.scrollTop = scrollTop.current;
       }}
-      onIonDidOpen={() => {
-        opening.current = false;
-        if (closeWhenOpened.current) {
-          closeWhenOpened.current = false;
-          void menu.current?.close();
-        }
-      }}
-      onIonWillClose={() => setOpen(false)}
-      onIonDidClose={() => setShown(false)}
+      onIonDidOpen={() => drawer.didOpen()}
+      onIonWillClose={() => drawer.willClose()}
+      onIonDidClose={() => drawer.didClose()}
     >
       <div className="zw-drawer">
         <DrawerHeader

@@ -1,0 +1,45 @@
+import type { CSSProperties, Ref } from 'react';
+
+import type { ModuleDescriptor, ScreenContext } from '../config/records';
+
+import { AppBarToolbar } from './AppBarToolbar';
+import { SearchBar } from './SearchBar';
+import type { SearchBarHolder } from './searchBarHolder';
+
+interface DashboardAppBarProps {
+  readonly module: ModuleDescriptor;
+  readonly context: ScreenContext;
+  readonly themeStyle: CSSProperties;
+  readonly searchBar: SearchBarHolder;
+  readonly onSearch: (query: string) => void;
+  readonly active: boolean;
+  /** The header element the dashboard moves as its content scrolls. */
+  readonly ref?: Ref<HTMLElement>;
+}
+
+/**
+ * The dashboard's header: the module app bar's toolbar, 57 high, that shrinks to 56 while the
+ * search bar is open and scrolls away with the content.
+ */
+export function DashboardAppBar({
+  module,
+  context,
+  themeStyle,
+  searchBar,
+  onSearch,
+  active,
+  ref,
+}: DashboardAppBarProps) {
+  return (
+    <header ref={ref} className="zw-appbar zw-dashboard__header">
+      <AppBarToolbar
+        module={module}
+        context={context}
+        themeStyle={themeStyle}
+        searchBar={searchBar}
+        className="zw-dashboard__toolbar"
+      />
+      <SearchBar holder={searchBar} onSearch={onSearch} active={active} />
+    </header>
+  );
+}

@@ -1,0 +1,130 @@
+import './dashboard.css';
+
+import type { UIEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+
+import type { DashboardDescriptor, DashboardTile, ThemeSpec } from '../config/records';
+import { useHolderState, useOwnedHolder } from '../state/useHolder';
+import { useConfig, useServices, useShell } from '../services/context';
+
+import { DashboardAppBar } from './DashboardAppBar';
+import { DashboardGrid } from './DashboardGrid';
+import { dashboardTiles } from './dashboardTiles';
+import { headerPlacement } from './headerScroll';
+import { useOverscrollBounce } from './overscrollBounce';
+import type { ScreenFrameInfo } from './ScreenFrame';
+import { ScreenFrame, useScreenFrame } from './ScreenFrame';
+import { SearchBarHolder } from './searchBarHolder';
+import { SearchResultsPanel, usePanelState } from './SearchResultsPanel';
+
+/** The start screen: a grid of picture cards under a header that scrolls away with it. */
+export function DashboardScreen({ module }: { readonly module: DashboardDescriptor }) {
+  const config = useConfig();
+  const { router, launcher } = useServices();
+  const { navigator } = useShell();
+  const frame = useScreenFrame(module);
+  // One search bar for the screen: the header opens it, the body shows what it finds.
+  const searchBar = useOwnedHolder(() => new SearchBarHolder());
+  const tiles = dashboardTiles(config, module);
+
+  const onTap = useCallback(
+    (tile: DashboardTile) => {
+      if (tile.kind === 'ModuleTile') router.open(navigator, tile.module);
+      // Not awaited: a failure reaches error reporting, the dashboard stays as it is.
+      else void launcher.openExternally(tile.address);
+    },
+    [router, navigator, launcher],
+  );
+
+  return (
+    <ScreenFrame module={module} themeStyle={frame.themeStyle}>
+      <DashboardBody
+        module={module}
+        theme={module.theme ?? config.theme}
+        tiles={tiles}
+        frame={frame}
+        searchBar={searchBar}
+        onTap={onTap}
+      />
+    </ScreenFrame>
+  );
+}
+
+interface DashboardBodyProps {
+  readonly module: DashboardDescriptor;
+  readonly theme: ThemeSpec;
+  readonly tiles: readonly DashboardTile[];
+  readonly frame: ScreenFrameInfo;
+  readonly searchBar: SearchBarHolder;
+  readonly onTap: (tile: DashboardTile) => void;
+}
+
+/**
+ * The header over two stacked scrolling layers, the grid and the search results, that cross-fade
+ * as the search goes idle or finds something. The layer shown moves the header: scrolling is
+ * followed straight on the elements, so it never re-renders the screen.
+ */
+function DashboardBody({ module, theme, tiles, frame, searchBar, onTap }: DashboardBodyProps) {
+  const { context, themeStyle, active, searchResults } = frame;
+  const results = useHolderState(searchResults);
+  const searchOpen = useHolderState(searchBar).kind === 'SearchOpen';
+  const panelState = usePanelState(results);
+  const showPanel = results.kind !== 'SearchIdle';
+
+  const body = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLElement>(null);
+  const grid = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const shown = useRef<HTMLDivElement | null>(null);
+  useOverscrollBounce(body);
+
+  const place = useCallback((scrollTop: number) => {
+    const element = header.current;
+    if (!element) return;
+    const inset = parseFloat(getComputedStyle(element).paddingTop) || 0;
+    const placed = headerPlacement(scrollTop, element.offsetHeight, inset);
+    element.style.transform = placed.offset === 0 ? '' : `translateY(${-placed.offset}px)`;
+    element.style.setProperty('--zw-toolbar-opacity', String(placed.toolbarOpacity));
+    element.dataset.elevated = String(placed.elevated);
+  }, []);
+  const follow = useCallback(
+    (event: UIEvent<HTMLDivElement>) => {
+      if (event.currentTarget === shown.current) place(event.currentTarget.scrollTop);
+    },
+    [place],
+  );
+
+  // The header follows the layer that is shown, from where that layer stands.
+  useLayoutEffect(() => {
+    shown.current = showPanel ? panel.current : grid.current;
+    place(shown.current?.scrollTop ?? 0);
+  }, [showPanel, place]);
+
+  const layer = (visible: boolean): string =>
+    visible ? 'zw-dashboard__layer' : 'zw-dashboard__layer zw-dashboard__layer--hidden';
+  return (
+    <div ref={body} className={searchOpen ? 'zw-dashboard zw-dashboard--search-open' : 'zw-dashboard'}>
+      <div className={layer(!showPanel)} inert={showPanel}>
+        <DashboardGrid tiles={tiles} theme={theme} onTap={onTap} scrollRef={grid} onScroll={follow} />
+      </div>
+      <div className={layer(showPanel)} inert={!showPanel}>
+        <SearchResultsPanel
+          state={panelState}
+          theme={theme}
+          form="scrollingHeader"
+          scrollRef={panel}
+          onScroll={follow}
+        />
+      </div>
+      <DashboardAppBar
+        ref={header}
+        module={module}
+        context={context}
+        themeStyle={themeStyle}
+        searchBar={searchBar}
+        onSearch={(query) => void searchResults.search(query)}
+        active={active}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import { IonRippleEffect } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { memo } from 'react';
+
+import type { DashboardTile, TextStyleSpec, ThemeSpec } from '../config/records';
+import { argbToCss, textStyleCss } from '../config/theme';
+import { useServices } from '../services/context';
+
+interface DashboardTileCardProps {
+  readonly tile: DashboardTile;
+  readonly theme: ThemeSpec;
+  readonly onTap: (tile: DashboardTile) => void;
+}
+
+/** A tile's title style, else the theme's sixth headline in the on-surface colour. */
+function titleStyle(tile: DashboardTile, theme: ThemeSpec): TextStyleSpec {
+  return tile.titleStyle ?? { ...theme.textTheme.headline6, color: theme.colourScheme.onSurface };
+}
+
+/** A tile's subtitle style, else the theme's second subtitle in the on-surface colour. */
+function subtitleStyle(tile: DashboardTile, theme: ThemeSpec): TextStyleSpec {
+  return tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: theme.colourScheme.onSurface };
+}
+
+/**
+ * One picture card of the dashboard: the picture covering the card, the title band at its foot,
+ * the outline drawn over both, and an ink splash on tap.
+ */
+export const DashboardTileCard = memo(function DashboardTileCard({
+  tile,
+  theme,
+  onTap,
+}: DashboardTileCardProps) {
+  const { platform } = useServices();
+  const [left, top, right, bottom] = tile.margin;
+  const radius = `${tile.shape.cornerRadius}px`;
+  const card: CSSProperties = {
+    margin: `${top}px ${right}px ${bottom}px ${left}px`,
+    borderRadius: radius,
+    background: argbToCss(tile.cardColor),
+  };
+  const outline: CSSProperties = {
+    borderRadius: radius,
+    border: `${tile.shape.borderWidth}px solid ${argbToCss(tile.shape.borderColor)}`,
+  };
+
+  return (
+    <div className="zw-dash-cell" style={{ gridColumn: `span ${tile.span}` }}>
+      <button type="button" className="zw-dash-tile ion-activatable" style={card} onClick={() => onTap(tile)}>
+        {tile.picture !== undefined && (
+          <img
+            className="zw-dash-tile__picture"
+            src={platform.assets.url(tile.picture)}
+            alt=""
+            draggable={false}
+            decoding="async"
+          />
+        )}
+        <span className="zw-dash-tile__band" style={{ background: argbToCss(tile.bandColor) }}>
+          <span className="zw-dash-tile__title" style={textStyleCss(titleStyle(tile, theme))}>
+            {tile.title}
+          </span>
+          {/* An empty second line: the band keeps room for it. */}
+          <span
+            className="zw-dash-tile__subtitle"
+            style={textStyleCss(subtitleStyle(tile, theme))}
+            aria-hidden="true"
+          >
+            {'\u200b'}
+          </span>
+        </span>
+        <IonRippleEffect />
+        <span className="zw-dash-tile__outline" style={outline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,189 @@
+import { expect, type Page } from '@playwright/test';
+
+import { INGEST_PORT, SETTINGS_APP_PORT, TEST_SETTINGS } from './ports';
+import {
+  appBarTitle,
+  type ChannelCall,
+  channelCalls,
+  navigationEvents,
+  openApp,
+  openFromDrawer,
+  TELEMETRY_REQUESTS,
+  telemetryAnswer,
+  test,
+  topPage,
+} from './support';
+
+// The build made with test settings: analytics keys, a DSN of the local ingest server, a signing key.
+test.use({ baseURL: `http://127.0.0.1:${SETTINGS_APP_PORT}/` });
+
+const ANALYTICS = 'flurry_zoravel_plugin';
+const APP_UUID = '3f6c2a9e-8b41-4d27-9c5e-1a7b0d4e6f82';
+
+const launchSetUp = (apiKey: string, location: [string, unknown][]) => [
+  ['initializeFlurryBuilder', null],
+  ['buildFlurryBuilder', { apiKey }],
+  ...location,
+  ['setIncludeBackgroundSessionsInMetrics', { includeBackgroundSessionsInMetrics: false }],
+  ['setDataSaleOptOut', { isOptOut: true }],
+  ['setUserId', { userId: '4817203' }],
+  ['setVersionName', { versionName: '2.28.7' }],
+  [
+    'logEventWithParameters',
+    {
+      eventId: 'v3-app-launch',
+      keysStr: 'builderVersion\npackageName\nprojectId',
+      valuesStr: '2.28.7\ncom.zestra.wallpaper\n4817203',
+    },
+  ],
+];
+
+function analyticsCalls(calls: readonly ChannelCall[]): [string, unknown][] {
+  return calls.filter((call) => call.channel === ANALYTICS).map((call) => [call.method, call.args]);
+}
+
+/** Answers the telemetry service with `answer` and keeps every request's address. */
+async function routeTelemetry(page: Page, answer: (url: URL) => ReturnType<typeof telemetryAnswer>) {
+  const requests: URL[] = [];
+  await page.route(TELEMETRY_REQUESTS, (route) => {
+    const url = new URL(route.request().url());
+    requests.push(url);
+    return route.fulfill(answer(url));
+  });
+  return requests;
+}
+
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+test.describe('outside services at start-up', () => {
+  test('on Android the ads load first, then analytics is set up in order and logs the launch', async ({
+    page,
+  }) => {
+    await openApp(page, { platform: 'android' });
+    await expect.poll(async () => analyticsCalls(await channelCalls(page)).length).toBe(8);
+    const calls = await channelCalls(page);
+    expect(analyticsCalls(calls)).toEqual(
+      launchSetUp(TEST_SETTINGS.VITE_ANALYTICS_KEY_ANDROID, [
+        ['setReportLocation', { reportLocation: false }],
+      ]),
+    );
+    const firstAnalytics = calls.findIndex((call) => call.channel === ANALYTICS);
+    const lastAdLoad = calls.findLastIndex(
+      (call) => call.method.startsWith('load') && call.method.endsWith('Ad'),
+    );
+    expect(lastAdLoad).toBeLessThan(firstAnalytics);
+
+    // Every navigation that goes ahead reaches analytics too.
+    await openFromDrawer(page, 'Bonus Walls');
+    await expect.poll(() => navigationEvents(page)).toEqual(['GalleryDescriptor']);
+  });
+
+  test('on iOS tracking is asked first, the iOS key is used and location reporting is left alone', async ({
+    page,
+  }) => {
+    const lines = consoleLines(page);
+    await openApp(page, {
+      platform: 'ios',
+      answers: [{ channel: 'app_tracking_transparency', method: 'requestTrackingAuthorization', value: 3 }],
+    });
+    await expect.poll(async () => analyticsCalls(await channelCalls(page)).length).toBe(7);
+    const calls = await channelCalls(page);
+    expect(calls.findIndex((call) => call.channel === 'app_tracking_transparency')).toBe(
+      calls.findIndex((call) => call.method === 'requestTrackingAuthorization'),
+    );
+    expect(calls.findIndex((call) => call.channel === 'app_tracking_transparency')).toBeLessThan(
+      calls.findIndex((call) => call.channel === ANALYTICS),
+    );
+    expect(analyticsCalls(calls)).toEqual(launchSetUp(TEST_SETTINGS.VITE_ANALYTICS_KEY_IOS, []));
+    expect(lines).toContain('This method is applied based on the user permissions of the app.');
+  });
+});
+
+test.describe('builder telemetry', () => {
+  test('pings at launch and on return to the foreground; a broken answer reaches no one', async ({
+    page,
+  }) => {
+    const lines = consoleLines(page);
+    const requests = await routeTelemetry(page, () =>
+      telemetryAnswer('<html><body>Internal error</body></html>', 500),
+    );
+    await openApp(page);
+    await expect.poll(() => requests.length).toBe(1);
+    const [launch] = requests;
+    expect(`${launch!.origin}${launch!.pathname}`).toBe('https://telemetry.zestra.studio/v3/ping/');
+    expect([...launch!.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect(Object.fromEntries(launch!.searchParams)).toMatchObject({ _v: '3', a: APP_UUID, l: '1', f: '0' });
+    await expect
+      .poll(() => lines.find((line) => line.startsWith(`Ping url -> ${launch!.href}: `)))
+      .toMatch(/SyntaxError/);
+
+    await page.evaluate(() => {
+      window.zestraNative!.setLifecycle('paused');
+      window.zestraNative!.setLifecycle('resumed');
+    });
+    await expect.poll(() => requests.length).toBe(2);
+    expect(Object.fromEntries(requests[1]!.searchParams)).toMatchObject({ l: '0', f: '1' });
+
+    // Nothing of it shows; the app goes on as before.
+    await openFromDrawer(page, 'Bonus Walls');
+    await expect(appBarTitle(page)).toHaveText('Bonus Walls');
+    await expect(topPage(page).getByTestId('gallery-grid')).toBeVisible();
+  });
+});
+
+interface IngestedEvent {
+  readonly release?: string;
+  readonly tags?: Record<string, string>;
+  readonly user?: { id?: string };
+  readonly exception?: { values?: { value?: string; stacktrace?: { frames?: unknown[] } }[] };
+  readonly breadcrumbs?: { category?: string; data?: Record<string, unknown> }[];
+}
+
+test.describe('error reporting', () => {
+  test('an uncaught error reaches the ingest server with its stack, release, user, tags and navigations', async ({
+    page,
+    request,
+  }) => {
+    await openApp(page);
+    await openFromDrawer(page, 'Bonus Walls');
+    const galleryRoute = await topPage(page).getAttribute('data-route');
+    const marker = `probe ${test.info().testId} ${Date.now()}`;
+
+    // One error event in ten is sent, so the page keeps raising distinct errors until one arrives.
+    const arrived = async (): Promise<IngestedEvent[]> => {
+      await page.evaluate((text) => {
+        for (let i = 0; i < 20; i++) {
+          const error = new Error(`${text} #${i}`);
+          window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
+        }
+      }, marker);
+      const events = (await (
+        await request.get(`http://127.0.0.1:${INGEST_PORT}/events`)
+      ).json()) as IngestedEvent[];
+      return events.filter((event) => event.exception?.values?.[0]?.value?.startsWith(marker));
+    };
+    await expect.poll(async () => (await arrived()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+
+    const [event] = await arrived();
+    expect(event!.release).toBe('com.zestra.wallpaper+3.0.0+1010@2.28.7');
+    expect(event!.user?.id).toBe('5291');
+    expect(event!.tags).toMatchObject({
+      builderVersion: '2.28.7',
+      appId: 'com.zestra.wallpaper',
+      appVersion: '3.0.0',
+      versionCode: '1010',
+    });
+    expect(event!.tags).not.toHaveProperty('activity');
+    expect(event!.exception?.values?.[0]?.stacktrace?.frames?.length).toBeGreaterThan(0);
+    expect(event!.breadcrumbs).toContainEqual(
+      expect.objectContaining({
+        category: 'navigation',
+        data: expect.objectContaining({ to: galleryRoute }),
+      }),
+    );
+  });
+});

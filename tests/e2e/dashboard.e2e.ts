@@ -1,0 +1,123 @@
+import { expect, type Page } from '@playwright/test';
+
+import { settings } from '../../src/config/settings';
+import {
+  allowUncaughtError,
+  appBarTitle,
+  channelCalls,
+  navigationEvents,
+  openApp,
+  test,
+  topPage,
+} from './support';
+
+const TILES = [
+  'Zestra',
+  'Yellow Walls',
+  'Bonus Walls',
+  settings.promotedApps[0].title,
+  settings.promotedApps[1].title,
+  'More apps',
+];
+
+const grid = (page: Page) => topPage(page).getByTestId('dashboard-grid');
+const header = (page: Page) => topPage(page).locator('.zw-dashboard__header');
+const tile = (page: Page, title: string) => grid(page).getByRole('button', { name: title, exact: true });
+
+async function scrollGridTo(page: Page, top: number): Promise<void> {
+  await grid(page).evaluate((element, y) => element.scrollTo({ top: y }), top);
+}
+
+test.describe('dashboard', () => {
+  test('shows the six tiles in order, each a whole row of two square columns', async ({ page }) => {
+    await openApp(page);
+    await expect(grid(page).locator('.zw-dash-tile__title')).toHaveText(TILES);
+    const width = (await grid(page).boundingBox())!.width;
+    for (const cell of await grid(page).locator('.zw-dash-cell').all()) {
+      const box = (await cell.boundingBox())!;
+      expect(box.width).toBeCloseTo(width, 0);
+      expect(box.height).toBeCloseTo(width / 2, 0);
+    }
+    // The card sits inside its margins (4 left and right, 2 above and below for a gallery).
+    const card = (await tile(page, 'Zestra').boundingBox())!;
+    expect(card.width).toBeCloseTo(width - 8, 0);
+    expect(card.height).toBeCloseTo(width / 2 - 4, 0);
+  });
+
+  test('a gallery tile opens its gallery through the router, and back returns', async ({ page }) => {
+    await openApp(page);
+    await tile(page, 'Yellow Walls').click();
+    await expect(appBarTitle(page)).toHaveText('Yellow Walls');
+    expect(await navigationEvents(page)).toEqual(['GalleryDescriptor']);
+    await page.goBack();
+    await expect(appBarTitle(page)).toHaveText('Zestra wallpapers');
+    await expect(page.locator('.zw-page')).toHaveCount(1);
+  });
+
+  test('a link card hands its address to the system and the dashboard stays', async ({ page }) => {
+    await openApp(page);
+    await tile(page, 'More apps').click();
+    await expect
+      .poll(() => channelCalls(page, 'url_launcher'))
+      .toEqual([
+        { channel: 'url_launcher', method: 'canLaunch', args: { url: settings.developerPage } },
+        { channel: 'url_launcher', method: 'launch', args: { url: settings.developerPage } },
+      ]);
+    await tile(page, settings.promotedApps[0].title).click();
+    await expect
+      .poll(async () => (await channelCalls(page, 'url_launcher', 'launch')).map((call) => call.args?.url))
+      .toEqual([settings.developerPage, settings.promotedApps[0].address]);
+    await expect(page.locator('.zw-page')).toHaveCount(1);
+    expect(await navigationEvents(page)).toEqual([]);
+  });
+
+  test('a link card the system cannot open changes nothing on screen', async ({ page }) => {
+    await openApp(page, { answers: [{ channel: 'url_launcher', method: 'canLaunch', value: false }] });
+    // The failure goes to error reporting only, as an uncaught error of the tap.
+    allowUncaughtError(page, /Could not launch/);
+    await tile(page, 'More apps').click();
+    await expect.poll(() => channelCalls(page, 'url_launcher', 'canLaunch')).toHaveLength(1);
+    expect(await channelCalls(page, 'url_launcher', 'launch')).toEqual([]);
+    await expect(page.locator('.zw-page')).toHaveCount(1);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(tile(page, 'More apps')).toBeVisible();
+  });
+
+  test('the header scrolls away with the grid and comes back only at the top', async ({ page }) => {
+    await openApp(page);
+    await expect(header(page)).toBeInViewport({ ratio: 1 });
+    await expect(header(page)).not.toHaveAttribute('data-elevated', 'true');
+
+    await scrollGridTo(page, 600);
+    await expect(header(page)).not.toBeInViewport();
+    // A small scroll back up leaves it away.
+    await scrollGridTo(page, 500);
+    await expect(header(page)).not.toBeInViewport();
+
+    // Part way back it shows part of itself, faded, with its shadow over the grid.
+    await scrollGridTo(page, 28);
+    await expect(header(page)).toHaveAttribute('data-elevated', 'true');
+    const toolbarOpacity = () =>
+      header(page)
+        .locator('.zw-toolbar__title')
+        .evaluate((element) => Number(getComputedStyle(element).opacity));
+    expect(await toolbarOpacity()).toBeCloseTo(29 / 56, 2);
+
+    await scrollGridTo(page, 0);
+    await expect(header(page)).toBeInViewport({ ratio: 1 });
+    expect(await toolbarOpacity()).toBe(1);
+    await expect(header(page)).toHaveAttribute('data-elevated', 'false');
+  });
+
+  test('the grid keeps its place when a search comes and goes', async ({ page }) => {
+    await openApp(page);
+    await scrollGridTo(page, 40);
+    await topPage(page).locator('.zw-toolbar').getByRole('button', { name: 'Search' }).click();
+    const field = topPage(page).locator('input.zw-searchbar__input');
+    await field.fill('photo');
+    await expect(topPage(page).locator('.zw-search-row')).toHaveCount(3);
+    await topPage(page).locator('.zw-searchbar').getByRole('button', { name: 'Back' }).click();
+    await expect(grid(page)).toBeVisible();
+    expect(await grid(page).evaluate((element) => element.scrollTop)).toBe(40);
+  });
+});
