@@ -38,8 +38,13 @@ const launchSetUp = (apiKey: string, location: [string, unknown][]) => [
   ],
 ];
 
+const isAdImpression = (call: ChannelCall) => String(call.args?.eventId).startsWith('v3-imp-');
+
+/** The analytics calls of the launch: the dashboard's banner reports its own impression besides. */
 function analyticsCalls(calls: readonly ChannelCall[]): [string, unknown][] {
-  return calls.filter((call) => call.channel === ANALYTICS).map((call) => [call.method, call.args]);
+  return calls
+    .filter((call) => call.channel === ANALYTICS && !isAdImpression(call))
+    .map((call) => [call.method, call.args]);
 }
 
 /** Answers the telemetry service with `answer` and keeps every request's address. */
@@ -70,6 +75,10 @@ test.describe('outside services at start-up', () => {
       launchSetUp(TEST_SETTINGS.VITE_ANALYTICS_KEY_ANDROID, [
         ['setReportLocation', { reportLocation: false }],
       ]),
+    );
+    // The dashboard's banner is reported once analytics has been set up.
+    expect(calls.findIndex(isAdImpression)).toBeGreaterThan(
+      calls.findIndex((call) => call.args?.eventId === 'v3-app-launch'),
     );
     const firstAnalytics = calls.findIndex((call) => call.channel === ANALYTICS);
     const lastAdLoad = calls.findLastIndex(
