@@ -12,6 +12,9 @@ export default defineConfig(({ command, mode }) => {
     build: {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       target: 'es2022',
+      // Fonts stay files (the icon fonts are small enough to be inlined otherwise), so the page's
+      // font policy needs no data: fonts.
+      assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
       // The main chunk (React DOM and the Ionic components in use) is about 630 kB; warn when it grows.
       chunkSizeWarningLimit: 700,
       rolldownOptions: {

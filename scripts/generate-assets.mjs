@@ -1,6 +1,7 @@
 // Generates the packaged pictures into public/: every picture the configuration names, a square
 // WebP thumbnail of each gallery picture and the app icon. Pictures are drawn as SVG and rendered
 // with sharp; each is seeded by its file name, so every run draws the same pictures.
+// Also cuts the icon fonts down to the glyphs the app draws (scripts/icon-fonts.mjs).
 // Usage: node scripts/generate-assets.mjs [--force]
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -12,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { THUMBNAIL_EDGE } from '../src/config/catalogue.mjs';
 import { KINDS, randomFor, shade } from './assets-art.mjs';
 import { assetJobs } from './assets-plan.mjs';
+import { writeIconFonts } from './icon-fonts.mjs';
 
 const workers = Math.max(1, os.cpus().length);
 // sharp works on libuv's thread pool, 4 threads unless UV_THREADPOOL_SIZE says otherwise, and
@@ -151,3 +153,6 @@ console.log(
     ? `Pictures: all ${jobs.length + 1} present in public/ (use --force to redraw).`
     : `Pictures: drew ${made} of ${jobs.length + 1} in ${seconds} s on ${workers} threads.`,
 );
+
+// The icon fonts follow the glyph table, so they are cut again on every run (a fraction of a second).
+await writeIconFonts();

@@ -11,6 +11,7 @@ import {
   LINK_CARD_PICTURES,
   WEBSITE_ROUTE,
 } from './catalogue.mjs';
+import { ModuleIcon } from './glyphs.mjs';
 import type {
   AboutDescriptor,
   AppConfig,
@@ -38,10 +39,10 @@ export const BUILDER_VERSION = '2.28.7';
 const RATE_MESSAGE =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 
-const ICON_GALLERY = 0xf302;
-const ICON_WEBSITE = 0xf0ac;
-const ICON_DASHBOARD = 0xf00a;
-const ICON_ABOUT = 0xf129;
+const ICON_GALLERY = ModuleIcon.gallery;
+const ICON_WEBSITE = ModuleIcon.website;
+const ICON_DASHBOARD = ModuleIcon.dashboard;
+const ICON_ABOUT = ModuleIcon.about;
 
 const BANNER = 'startioBanner';
 const INTERSTITIAL = 'startioInterstitial';

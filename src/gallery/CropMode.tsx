@@ -1,12 +1,15 @@
-import { useMemo, useRef, useState } from 'react';
+import './cropMode.css';
+
+import { useRef, useState } from 'react';
 
 import { ExtendedFab } from '../ui/Fab';
 import { MaterialIcon } from '../ui/Icons';
 
-import type { CropSelection, CropViewHandle } from './CropView';
+import type { CropViewHandle } from './CropView';
 import { CropView } from './CropView';
 import { CloseCropButton, ViewerAppBar } from './ViewerActions';
-import { viewportSize } from './viewport';
+import type { CropSelection } from './viewerFlow';
+import { useViewportMetrics } from './viewport';
 
 interface CropModeProps {
   readonly title: string;
@@ -22,12 +25,9 @@ export function CropMode({ title, bytes, onClose, onCrop }: CropModeProps) {
   const cropView = useRef<CropViewHandle>(null);
   // The crop button waits until the editor has loaded the picture now in it.
   const [readyBytes, setReadyBytes] = useState<Uint8Array | null>(null);
-  const aspectRatio = useMemo(() => {
-    const size = viewportSize();
-    return size.height > 0 ? size.width / size.height : 9 / 19.5;
-    // A new picture in the editor takes the screen's proportions of that moment.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bytes]);
+  // The crop box keeps the screen's proportions, also when the screen turns or is resized.
+  const { width, height } = useViewportMetrics();
+  const aspectRatio = width > 0 && height > 0 ? width / height : 9 / 19.5;
 
   return (
     <div className="zw-viewer__body zw-viewer__body--crop">

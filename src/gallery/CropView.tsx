@@ -1,14 +1,11 @@
 import 'cropperjs/dist/cropper.css';
+import './cropView.css';
 
 import Cropper from 'cropperjs';
 import type { Ref } from 'react';
-import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 
-/** The crop editor's selection in the picture's own pixels, and the picture's size. */
-export interface CropSelection {
-  readonly data: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
-  readonly natural: { readonly width: number; readonly height: number };
-}
+import type { CropSelection } from './viewerFlow';
 
 export interface CropViewHandle {
   /** Undefined until the editor has loaded the picture. */
@@ -26,22 +23,25 @@ interface CropViewProps {
 
 /**
  * The crop editor between a thin upper band and a taller lower one that carries the crop button.
- * Only the bottom-right handle shows (drawn by gallery.css); the box keeps the screen's proportions.
+ * Only the bottom-right handle shows (drawn by cropView.css); the box keeps the screen's proportions.
  */
 export function CropView({ bytes, aspectRatio, onReady, ref }: CropViewProps) {
   const image = useRef<HTMLImageElement>(null);
   // Set once the editor has loaded the picture.
   const cropper = useRef<Cropper | null>(null);
   const ready = useEffectEvent(() => onReady());
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
-
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // The proportions of this moment, read when the editor is built and when it has loaded.
+  const currentAspectRatio = useEffectEvent(() => aspectRatio);
 
   useEffect(() => {
     const element = image.current;
     if (!element) return;
+    // The picture's address lives exactly as long as the editor that shows it, so a remount gets
+    // a fresh one rather than an address already revoked.
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    element.src = url;
     const editor = new Cropper(element, {
-      aspectRatio,
+      aspectRatio: currentAspectRatio(),
       viewMode: 1,
       dragMode: 'none',
       autoCropArea: 1,
@@ -59,14 +59,23 @@ export function CropView({ bytes, aspectRatio, onReady, ref }: CropViewProps) {
       checkCrossOrigin: false,
       ready: () => {
         cropper.current = editor;
+        // The screen may have turned while the picture loaded.
+        editor.setAspectRatio(currentAspectRatio());
         ready();
       },
     });
     return () => {
       cropper.current = null;
       editor.destroy();
+      element.removeAttribute('src');
+      URL.revokeObjectURL(url);
     };
-  }, [url, aspectRatio]);
+  }, [bytes]);
+
+  // A turned or resized screen: the editor has laid itself out again; the box takes the new shape.
+  useEffect(() => {
+    cropper.current?.setAspectRatio(aspectRatio);
+  }, [aspectRatio]);
 
   useImperativeHandle(
     ref,
@@ -88,7 +97,7 @@ export function CropView({ bytes, aspectRatio, onReady, ref }: CropViewProps) {
     <div className="zw-crop" data-testid="crop-view">
       <div className="zw-crop__band zw-crop__band--top" />
       <div className="zw-crop__editor">
-        <img ref={image} src={url} alt="" className="zw-crop__image" />
+        <img ref={image} alt="" className="zw-crop__image" />
       </div>
       <div className="zw-crop__band zw-crop__band--bottom" />
     </div>

@@ -1,3 +1,5 @@
+import './galleryGrid.css';
+
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefObject } from 'react';
 import { useEffect, useRef } from 'react';

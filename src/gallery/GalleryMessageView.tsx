@@ -1,3 +1,5 @@
+import './galleryMessage.css';
+
 import type { TextStyleSpec } from '../config/records';
 import { DialogPanel, TextButton } from '../ui/DialogPanel';
 

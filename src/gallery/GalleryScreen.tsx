@@ -1,4 +1,4 @@
-import './gallery.css';
+import './galleryScreen.css';
 
 import type { RefObject } from 'react';
 import { useEffect, useRef, useState } from 'react';

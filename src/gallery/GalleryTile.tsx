@@ -1,3 +1,5 @@
+import './galleryTile.css';
+
 import { type KeyboardEvent, useRef, useState } from 'react';
 
 import { thumbnailPath } from '../config/assets';

@@ -1,3 +1,5 @@
+import './sharingDialog.css';
+
 import { useId } from 'react';
 
 import type { TextStyleSpec } from '../config/records';

@@ -1,11 +1,14 @@
-import { IonToast } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import './snackBar.css';
+
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { useEffect, useEffectEvent } from 'react';
 
 import type { ThemeSpec } from '../config/records';
 import { argbToCss, textStyleCss } from '../config/theme';
 import { useHolderState } from '../state/useHolder';
 
-import type { SnackBarQueue } from './snackBars';
+import type { ShownSnackBar, SnackBarQueue } from './snackBars';
 import { snackBarColours } from './snackBars';
 
 interface SnackBarHostProps {
@@ -15,34 +18,78 @@ interface SnackBarHostProps {
   readonly anchor?: HTMLElement | null;
 }
 
-/** Shows the queue's current snack bar at the bottom; a downward swipe dismisses it. */
+/**
+ * Shows the queue's current snack bar at the bottom; a downward swipe dismisses it. The toast is
+ * an overlay that Ionic creates and removes itself, outside React's tree: a toast element that
+ * React rendered would be taken out of the document by both while its dismissal is still running.
+ */
 export function SnackBarHost({ queue, theme, anchor }: SnackBarHostProps) {
   const { current } = useHolderState(queue);
-  if (current === undefined) return null;
-  const colours = snackBarColours(current.tone, theme);
-  const action = current.action;
-  // The toast renders outside the screen's themed element, so it carries its colours itself.
-  const style = {
+  const look = useEffectEvent(() => ({ theme, anchor }));
+
+  useEffect(() => {
+    if (current === undefined) return;
+    let toast: HTMLIonToastElement | undefined;
+    let gone = false;
+    defineToast();
+    const { theme, anchor } = look();
+    void toastController.create(toastOptions(current, anchor ?? undefined)).then((created) => {
+      if (gone) {
+        created.remove();
+        return;
+      }
+      toast = created;
+      applyStyle(created, snackBarStyle(current, theme));
+      void created.onDidDismiss().then(() => {
+        if (gone) return;
+        gone = true;
+        queue.dismissed(current.id);
+      });
+      void created.present();
+    });
+    // The host went away or was set up again (strict mode): take the toast down without telling
+    // the queue, which still holds the snack bar for the next host.
+    return () => {
+      if (gone) return;
+      gone = true;
+      void toast?.dismiss();
+    };
+  }, [current, queue]);
+
+  return null;
+}
+
+function toastOptions(snackBar: ShownSnackBar, anchor: HTMLElement | undefined) {
+  const action = snackBar.action;
+  return {
+    message: snackBar.message,
+    duration: snackBar.durationMs,
+    position: 'bottom' as const,
+    positionAnchor: anchor,
+    swipeGesture: 'vertical' as const,
+    cssClass: 'zw-snackbar',
+    htmlAttributes: { 'data-testid': 'snack-bar' },
+    buttons: action ? [{ text: action.label, handler: () => action.run() }] : undefined,
+  };
+}
+
+/** The toast is an overlay outside the screen's themed element, so it carries its colours itself. */
+function snackBarStyle(snackBar: ShownSnackBar, theme: ThemeSpec): Record<string, unknown> {
+  const colours = snackBarColours(snackBar.tone, theme);
+  return {
     ...textStyleCss(theme.textTheme.subtitle1),
     '--background': argbToCss(colours.background),
     '--color': argbToCss(colours.text),
     '--button-color': argbToCss(colours.action),
     color: argbToCss(colours.text),
-  } as CSSProperties;
-  return (
-    <IonToast
-      key={current.id}
-      isOpen
-      className="zw-snackbar"
-      data-testid="snack-bar"
-      message={current.message}
-      duration={current.durationMs}
-      position="bottom"
-      positionAnchor={anchor ?? undefined}
-      swipeGesture="vertical"
-      style={style}
-      buttons={action ? [{ text: action.label, handler: () => action.run() }] : undefined}
-      onDidDismiss={() => queue.dismissed(current.id)}
-    />
-  );
+  };
+}
+
+function applyStyle(element: HTMLElement, style: Readonly<Record<string, unknown>>): void {
+  for (const [name, value] of Object.entries(style)) {
+    if (value === undefined) continue;
+    const property = name.startsWith('--') ? name : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+    const text = typeof value === 'number' && property !== 'font-weight' ? `${value}px` : String(value);
+    element.style.setProperty(property, text);
+  }
 }

@@ -1,3 +1,5 @@
+import './viewerActions.css';
+
 import type { ReactNode } from 'react';
 
 import { ExtendedFab, Fab } from '../ui/Fab';
@@ -39,10 +41,16 @@ interface ViewerAppBarProps {
 
 export function ViewerAppBar({ title, leading, overlay }: ViewerAppBarProps) {
   return (
-    <header className={overlay ? 'zw-viewer-appbar zw-viewer-appbar--overlay' : 'zw-viewer-appbar'}>
-      <div className="zw-viewer-appbar__toolbar">
-        {leading}
-        <h1 className="zw-viewer-appbar__title">{title}</h1>
+    <header
+      className={
+        overlay ? 'zw-appbar zw-viewer-appbar zw-viewer-appbar--overlay' : 'zw-appbar zw-viewer-appbar'
+      }
+    >
+      <div className="zw-toolbar">
+        <div className="zw-toolbar__leading">{leading}</div>
+        <div className="zw-toolbar__title zw-viewer-appbar__title" role="heading" aria-level={1}>
+          {title}
+        </div>
       </div>
     </header>
   );
@@ -56,7 +64,6 @@ export function BackButton({ onClick }: { readonly onClick: () => void }) {
       mirrorInRtl
       size="var(--zw-appbar-icon-size)"
       color="var(--zw-appbar-fg)"
-      className="zw-viewer-appbar__leading"
       onClick={onClick}
     />
   );
@@ -70,7 +77,6 @@ export function CloseCropButton({ onClick }: { readonly onClick: () => void }) {
       tooltip={null}
       size={24}
       color="var(--zw-appbar-fg)"
-      className="zw-viewer-appbar__leading"
       onClick={onClick}
     />
   );

@@ -1,4 +1,5 @@
 import 'photoswipe/style.css';
+import './viewerPager.css';
 
 import type { SlideData } from 'photoswipe';
 import PhotoSwipe from 'photoswipe';
@@ -27,6 +28,8 @@ export interface ViewerPagerProps {
   readonly assets: AssetStore;
   /** The grid tile's picture to grow the first page out of, on the first opening only. */
   readonly heroElement?: HTMLElement;
+  /** The first picture has grown out of its tile (or appeared); the pager takes gestures. */
+  readonly onOpened: () => void;
   readonly onPageChange: (index: number) => void;
   /** A single tap on the page. */
   readonly onTap: () => void;
@@ -52,6 +55,7 @@ export function ViewerPager({
   initialIndex,
   assets,
   heroElement,
+  onOpened,
   onPageChange,
   onTap,
   onZoomedOut,
@@ -59,7 +63,7 @@ export function ViewerPager({
 }: ViewerPagerProps) {
   const host = useRef<HTMLDivElement>(null);
   const pswpRef = useRef<PhotoSwipe | null>(null);
-  // The pager's listeners call the latest callbacks without reopening the pager.
+  const opened = useEffectEvent(() => onOpened());
   const pageChanged = useEffectEvent((index: number) => onPageChange(index));
   const tapped = useEffectEvent(() => onTap());
   const zoomedOut = useEffectEvent(() => onZoomedOut());
@@ -194,6 +198,7 @@ export function ViewerPager({
       // The pager takes gestures only once the picture has grown out of its tile; tests wait for it.
       instance.on('openingAnimationEnd', () => {
         element.dataset.ready = 'true';
+        opened();
       });
       pswpRef.current = instance;
       instance.init();

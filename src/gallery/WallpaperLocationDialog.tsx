@@ -1,3 +1,5 @@
+import './wallpaperLocationDialog.css';
+
 import { useId } from 'react';
 
 import type { TextStyleSpec } from '../config/records';

@@ -39,6 +39,29 @@ describe('cropRect', () => {
   });
 
   it.each([
+    [
+      'a tall box for a wide screen',
+      2,
+      { x: 0, y: 0, width: 1000, height: 2000 },
+      { x: 0, y: 750, width: 1000, height: 500 },
+    ],
+    [
+      'a wide box for a tall screen',
+      0.5,
+      { x: 0, y: 0, width: 1000, height: 1000 },
+      { x: 250, y: 0, width: 500, height: 1000 },
+    ],
+    [
+      'a box of the right shape',
+      0.5,
+      { x: 10, y: 20, width: 500, height: 1000 },
+      { x: 10, y: 20, width: 500, height: 1000 },
+    ],
+  ])('%s is narrowed about its centre to the screen’s proportions', (_name, aspect, data, expected) => {
+    expect(cropRect(data, natural, aspect)).toEqual(expected);
+  });
+
+  it.each([
     ['a picture without pixels', { x: 0, y: 0, width: 1, height: 1 }, { width: 0, height: 100 }],
     ['a selection that is not a number', { x: Number.NaN, y: 0, width: 1, height: 1 }, natural],
   ])('rejects %s', (_name, data, size) => {

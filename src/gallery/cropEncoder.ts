@@ -18,11 +18,15 @@ export type CropResponse =
 
 /**
  * The crop editor's selection (picture pixels, possibly fractional and reaching past the picture's
- * edges) as whole pixels inside the picture, at least one pixel each way.
+ * edges) as whole pixels inside the picture, at least one pixel each way. With `aspectRatio`
+ * (width / height) the rectangle is narrowed about its centre to that shape: the editor may still
+ * hold the proportions of a screen that has since turned, and the wallpaper must have the
+ * screen's proportions of the moment.
  */
 export function cropRect(
   data: { readonly x: number; readonly y: number; readonly width: number; readonly height: number },
   natural: { readonly width: number; readonly height: number },
+  aspectRatio?: number,
 ): CropRect {
   const pictureWidth = Math.floor(natural.width);
   const pictureHeight = Math.floor(natural.height);
@@ -34,7 +38,15 @@ export function cropRect(
   }
   const [x, width] = span(data.x, data.width, pictureWidth);
   const [y, height] = span(data.y, data.height, pictureHeight);
-  return { x, y, width, height };
+  if (aspectRatio === undefined || !(aspectRatio > 0) || !Number.isFinite(aspectRatio)) {
+    return { x, y, width, height };
+  }
+  if (width / height > aspectRatio) {
+    const narrowed = Math.max(1, Math.min(width, Math.round(height * aspectRatio)));
+    return { x: x + Math.floor((width - narrowed) / 2), y, width: narrowed, height };
+  }
+  const lowered = Math.max(1, Math.min(height, Math.round(width / aspectRatio)));
+  return { x, y: y + Math.floor((height - lowered) / 2), width, height: lowered };
 }
 
 /** Start and length of [start, start + length) rounded and clamped to [0, limit), never empty. */

@@ -4,6 +4,7 @@ import { CHANNELS } from '../platform/channels';
 import { MethodChannel } from '../platform/methodChannel';
 import type { AssetStore, ChannelArgs, FileSystem, Logs } from '../platform/types';
 import type { GalleryPicture } from '../config/records';
+import { FakeScheduler } from '../testing/platform';
 
 import type { ShareDeps } from './share';
 import { mimeTypeFor, sharePageIndex, sharePicture } from './share';
@@ -44,15 +45,23 @@ const picture: GalleryPicture = {
 };
 const BYTES = new Uint8Array([0xff, 0xd8, 9]);
 
-function setup(overrides: { assets?: AssetStore['load']; share?: () => Promise<unknown> } = {}) {
+function setup(
+  overrides: {
+    assets?: AssetStore['load'];
+    share?: () => Promise<unknown>;
+    writeBytes?: FileSystem['writeBytes'];
+  } = {},
+) {
   const written: [string, Uint8Array][] = [];
   const shared: [string, string, ChannelArgs | undefined][] = [];
   const diagnostics: string[] = [];
   const files: FileSystem = {
     temporaryDirectory: async () => '/data/cache',
-    writeBytes: async (path, bytes) => {
-      written.push([path, bytes]);
-    },
+    writeBytes:
+      overrides.writeBytes ??
+      (async (path, bytes) => {
+        written.push([path, bytes]);
+      }),
     readBytes: () => Promise.reject(new Error('unused')),
   };
   const logs: Logs = { console: () => {}, developer: () => {}, diagnostic: (m) => diagnostics.push(m) };
@@ -66,6 +75,7 @@ function setup(overrides: { assets?: AssetStore['load']; share?: () => Promise<u
       },
     }),
     logs,
+    scheduler: new FakeScheduler(),
   };
   return { deps, written, shared, diagnostics };
 }
@@ -97,12 +107,21 @@ describe('sharePicture', () => {
   });
 
   it.each([
-    ['the asset read', { assets: () => Promise.reject(new Error('no asset')) }, 0],
-    ['the share sheet', { share: () => Promise.reject(new Error('no sheet')) }, 1],
-  ])('a failure of %s is only written to the diagnostic output', async (_name, overrides, shares) => {
+    ['the asset read', { assets: () => Promise.reject(new Error('no asset')) }, 0, 'Error: no asset'],
+    ['the share sheet', { share: () => Promise.reject(new Error('no sheet')) }, 1, 'Error: no sheet'],
+    [
+      'a write that never finishes',
+      { writeBytes: () => new Promise<void>(() => {}) },
+      0,
+      'TimeoutException: Writing the picture to share took longer than 30000 ms',
+    ],
+  ])('a failure of %s is only written to the diagnostic output', async (_name, overrides, shares, line) => {
     const { deps, shared, diagnostics } = setup(overrides);
-    await expect(sharePicture(picture, deps)).resolves.toBeUndefined();
-    expect(diagnostics).toHaveLength(1);
+    const sharing = sharePicture(picture, deps);
+    await new Promise((resolve) => setImmediate(resolve));
+    (deps.scheduler as FakeScheduler).advance(30_000);
+    await expect(sharing).resolves.toBeUndefined();
+    expect(diagnostics).toEqual([line]);
     expect(shared).toHaveLength(shares);
   });
 });

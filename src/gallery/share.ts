@@ -1,7 +1,9 @@
 import { describeError } from '../platform/errors';
 import type { MethodChannel } from '../platform/methodChannel';
-import type { AssetStore, FileSystem, Logs } from '../platform/types';
+import type { AssetStore, FileSystem, Logs, Scheduler } from '../platform/types';
 import type { GalleryPicture } from '../config/records';
+
+import { FILE_WRITE_DEADLINE_MS, withDeadline } from './deadline';
 
 const MIME_TYPES: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
@@ -35,22 +37,33 @@ export interface ShareDeps {
   /** The share channel. */
   readonly channel: MethodChannel;
   readonly logs: Logs;
+  readonly scheduler: Scheduler;
 }
 
 /**
  * Copies the picture to the temporary directory under its own file name and hands that file to the
  * share sheet, waiting until the sheet returns. A failure is only written to the diagnostic output;
- * this never rejects.
+ * this never rejects. Writing the copy has a deadline; the sheet has none, as the user holds it open.
  */
 export async function sharePicture(picture: GalleryPicture, deps: ShareDeps): Promise<void> {
   try {
     const name = picture.image.slice(picture.image.lastIndexOf('/') + 1);
-    const bytes = await deps.assets.load(picture.image);
-    const directory = await deps.files.temporaryDirectory();
-    const path = `${directory}/${name}`;
-    await deps.files.writeBytes(path, bytes);
+    const path = await withDeadline(
+      copyToTemporary(picture.image, name, deps),
+      FILE_WRITE_DEADLINE_MS,
+      deps.scheduler,
+      'Writing the picture to share',
+    );
     await deps.channel.invokeMethod('shareFiles', { paths: [path], mimeTypes: [mimeTypeFor(path)] });
   } catch (error) {
     deps.logs.diagnostic(describeError(error));
   }
+}
+
+async function copyToTemporary(asset: string, name: string, deps: ShareDeps): Promise<string> {
+  const bytes = await deps.assets.load(asset);
+  const directory = await deps.files.temporaryDirectory();
+  const path = `${directory}/${name}`;
+  await deps.files.writeBytes(path, bytes);
+  return path;
 }

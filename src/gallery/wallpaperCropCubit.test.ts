@@ -4,6 +4,7 @@ import { FetchAssetStore } from '../platform/common';
 import { SocketError } from '../platform/errors';
 import type { AssetStore, FileSystem, Logs } from '../platform/types';
 import type { GalleryPicture } from '../config/records';
+import { FakeScheduler } from '../testing/platform';
 
 import type { WallpaperCropState } from './wallpaperCropCubit';
 import { COULD_NOT_DOWNLOAD, SET_WALLPAPER_ERROR, WallpaperCropCubit } from './wallpaperCropCubit';
@@ -34,10 +35,11 @@ function setup(files: Partial<FileSystem> = {}) {
   };
   const diagnostics: string[] = [];
   const logs: Logs = { console: () => {}, developer: () => {}, diagnostic: (m) => diagnostics.push(m) };
-  const cubit = new WallpaperCropCubit(fileSystem, logs);
+  const scheduler = new FakeScheduler();
+  const cubit = new WallpaperCropCubit(fileSystem, logs, scheduler);
   const states: WallpaperCropState[] = [];
   cubit.subscribe((state) => states.push(state));
-  return { cubit, written, diagnostics, states };
+  return { cubit, written, diagnostics, states, scheduler };
 }
 
 describe('WallpaperCropCubit', () => {
@@ -112,14 +114,36 @@ describe('WallpaperCropCubit', () => {
   it.each([
     ['the temporary directory', { temporaryDirectory: () => Promise.reject(new Error('no cache dir')) }],
     ['the write', { writeBytes: () => Promise.reject(new Error('disk full')) }],
-  ])('a failure of %s leaves CropBusy for CropFailed', async (_name, files) => {
-    const { cubit, states, diagnostics } = setup(files);
+    ['a write that never finishes', { writeBytes: () => new Promise<void>(() => {}) }],
+  ])('a failure of %s leaves CropBusy for CropFailed, at the latest after 30 s', async (_name, files) => {
+    const { cubit, states, diagnostics, scheduler } = setup(files);
     cubit.beginCrop();
-    await cubit.saveCropped(new Uint8Array([1]));
+    const saving = cubit.saveCropped(new Uint8Array([1]));
+    await new Promise((resolve) => setImmediate(resolve));
+    scheduler.advance(30_000);
+    await saving;
     expect(states).toEqual([
       { kind: 'CropBusy' },
       { kind: 'CropFailed', message: 'An error has occurred while trying to set wallpaper.' },
     ]);
     expect(diagnostics).toHaveLength(1);
+  });
+
+  it('a slow write is waited for until its deadline', async () => {
+    let finish!: () => void;
+    const { cubit, states, scheduler } = setup({
+      writeBytes: () => new Promise<void>((resolve) => (finish = resolve)),
+    });
+    cubit.beginCrop();
+    const saving = cubit.saveCropped(new Uint8Array([1]));
+    await new Promise((resolve) => setImmediate(resolve));
+    scheduler.advance(29_999);
+    finish();
+    await saving;
+    expect(states).toEqual([
+      { kind: 'CropBusy' },
+      { kind: 'CropFileReady', file: { path: '/data/cache/cropped_image.jpg' } },
+    ]);
+    expect(scheduler.pendingTimers).toBe(0);
   });
 });

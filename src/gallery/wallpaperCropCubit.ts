@@ -1,7 +1,9 @@
 import { describeError, SocketError } from '../platform/errors';
-import type { AssetStore, FileSystem, Logs } from '../platform/types';
+import type { AssetStore, FileSystem, Logs, Scheduler } from '../platform/types';
 import type { GalleryPicture } from '../config/records';
 import { StateHolder } from '../state/holder';
+
+import { FILE_WRITE_DEADLINE_MS, withDeadline } from './deadline';
 
 export interface CroppedFile {
   readonly path: string;
@@ -23,6 +25,7 @@ export class WallpaperCropCubit extends StateHolder<WallpaperCropState> {
   constructor(
     private readonly files: FileSystem,
     private readonly logs: Logs,
+    private readonly scheduler: Scheduler,
   ) {
     super({ kind: 'CropIdle' });
   }
@@ -48,18 +51,28 @@ export class WallpaperCropCubit extends StateHolder<WallpaperCropState> {
 
   /**
    * Every crop replaces the same file. The bytes are the PNG the crop editor delivered, written as
-   * they are although the name ends in ".jpg". A failure must not leave the viewer spinning in
-   * `CropBusy`, so it ends in `CropFailed`.
+   * they are although the name ends in ".jpg". A failure, or a write that does not finish in time,
+   * must not leave the viewer spinning in `CropBusy`, so it ends in `CropFailed`.
    */
   async saveCropped(bytes: Uint8Array): Promise<void> {
     try {
-      const directory = await this.files.temporaryDirectory();
-      const file: CroppedFile = { path: `${directory}/${CROPPED_FILE_NAME}` };
-      await this.files.writeBytes(file.path, bytes);
+      const file = await withDeadline(
+        this.write(bytes),
+        FILE_WRITE_DEADLINE_MS,
+        this.scheduler,
+        'Writing the cropped wallpaper',
+      );
       this.emit({ kind: 'CropFileReady', file });
     } catch (error) {
       this.fail(SET_WALLPAPER_ERROR, error);
     }
+  }
+
+  private async write(bytes: Uint8Array): Promise<CroppedFile> {
+    const directory = await this.files.temporaryDirectory();
+    const file: CroppedFile = { path: `${directory}/${CROPPED_FILE_NAME}` };
+    await this.files.writeBytes(file.path, bytes);
+    return file;
   }
 
   private fail(message: string, error: unknown): void {

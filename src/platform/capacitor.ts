@@ -8,6 +8,7 @@ import { Network } from '@capacitor/network';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
+import { CHANNELS } from './channels';
 import { createSystemScheduler, systemClock } from './clock';
 import {
   allowListedUrlLauncher,
@@ -174,5 +175,6 @@ export function createCapacitorPlatform(name: 'android' | 'ios'): Platform {
     logs: createLogs(),
     nativeViews,
     backButton: backButton(),
+    wallpaper: name === 'android' ? new MethodChannel(CHANNELS.wallpaper, transport) : null,
   } satisfies Platform;
 }

@@ -494,5 +494,6 @@ export function createSimulatedPlatform(win: WebWindow = window): Platform {
     logs: createLogs(),
     nativeViews: simulatedViews(win.document),
     backButton: simulatedBackButton(sim, win),
+    wallpaper: platform === 'android' ? new MethodChannel(CHANNELS.wallpaper, sim) : null,
   } satisfies Platform;
 }

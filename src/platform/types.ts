@@ -163,4 +163,9 @@ export interface Platform {
   readonly logs: PlatformLogs;
   readonly nativeViews: NativeViews;
   readonly backButton: BackButton;
+  /**
+   * The native wallpaper service ("wallpaper_manager"), or null where the platform has none: a
+   * screen offers "set as wallpaper" only when it is there.
+   */
+  readonly wallpaper: MethodChannel | null;
 }

@@ -381,5 +381,7 @@ export function createWebPlatform(win: WebWindow = window): Platform {
     logs: createLogs(),
     nativeViews: noNativeViews,
     backButton: new HistoryBackButton(win),
+    // A browser has no wallpaper service.
+    wallpaper: null,
   } satisfies Platform;
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties, Ref } from 'react';
+import { memo } from 'react';
 
 import type { ModuleDescriptor, ScreenContext } from '../config/records';
 
@@ -21,7 +22,7 @@ interface DashboardAppBarProps {
  * The dashboard's header: the module app bar's toolbar, 57 high, that shrinks to 56 while the
  * search bar is open and scrolls away with the content.
  */
-export function DashboardAppBar({
+export const DashboardAppBar = memo(function DashboardAppBar({
   module,
   context,
   themeStyle,
@@ -42,4 +43,4 @@ export function DashboardAppBar({
       <SearchBar holder={searchBar} onSearch={onSearch} active={active} />
     </header>
   );
-}
+});

@@ -15,6 +15,7 @@ import { useOverscrollBounce } from './overscrollBounce';
 import type { ScreenFrameInfo } from './ScreenFrame';
 import { ScreenFrame, useScreenFrame } from './ScreenFrame';
 import { SearchBarHolder } from './searchBarHolder';
+import type { SearchResultsHolder } from './searchResults';
 import { SearchResultsPanel, usePanelState } from './SearchResultsPanel';
 
 /** The start screen: a grid of picture cards under a header that scrolls away with it. */
@@ -60,21 +61,16 @@ interface DashboardBodyProps {
 }
 
 /**
- * The header over two stacked scrolling layers, the grid and the search results, that cross-fade
- * as the search goes idle or finds something. The layer shown moves the header: scrolling is
- * followed straight on the elements, so it never re-renders the screen.
+ * The header over two stacked scrolling layers, the grid and the search results. The layer shown
+ * moves the header: scrolling is followed straight on the elements, so it never re-renders the
+ * screen, and a keystroke re-renders only the results.
  */
 function DashboardBody({ module, theme, tiles, frame, searchBar, onTap }: DashboardBodyProps) {
   const { context, themeStyle, active, searchResults } = frame;
-  const results = useHolderState(searchResults);
   const searchOpen = useHolderState(searchBar).kind === 'SearchOpen';
-  const panelState = usePanelState(results);
-  const showPanel = results.kind !== 'SearchIdle';
 
   const body = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLElement>(null);
-  const grid = useRef<HTMLDivElement>(null);
-  const panel = useRef<HTMLDivElement>(null);
   const shown = useRef<HTMLDivElement | null>(null);
   useOverscrollBounce(body);
 
@@ -93,19 +89,67 @@ function DashboardBody({ module, theme, tiles, frame, searchBar, onTap }: Dashbo
     },
     [place],
   );
-
   // The header follows the layer that is shown, from where that layer stands.
+  const show = useCallback(
+    (layer: HTMLDivElement | null) => {
+      shown.current = layer;
+      place(layer?.scrollTop ?? 0);
+    },
+    [place],
+  );
+  const onSearch = useCallback((query: string) => void searchResults.search(query), [searchResults]);
+
+  return (
+    <div ref={body} className={searchOpen ? 'zw-dashboard zw-dashboard--search-open' : 'zw-dashboard'}>
+      <DashboardLayers
+        searchResults={searchResults}
+        theme={theme}
+        tiles={tiles}
+        onTap={onTap}
+        onScroll={follow}
+        onShow={show}
+      />
+      <DashboardAppBar
+        ref={header}
+        module={module}
+        context={context}
+        themeStyle={themeStyle}
+        searchBar={searchBar}
+        onSearch={onSearch}
+        active={active}
+      />
+    </div>
+  );
+}
+
+interface DashboardLayersProps {
+  readonly searchResults: SearchResultsHolder;
+  readonly theme: ThemeSpec;
+  readonly tiles: readonly DashboardTile[];
+  readonly onTap: (tile: DashboardTile) => void;
+  readonly onScroll: (event: UIEvent<HTMLDivElement>) => void;
+  /** Told of the scrolling layer each time the other one is shown. */
+  readonly onShow: (layer: HTMLDivElement | null) => void;
+}
+
+/** The grid and the results, cross-fading as the search goes idle or finds something. */
+function DashboardLayers({ searchResults, theme, tiles, onTap, onScroll, onShow }: DashboardLayersProps) {
+  const results = useHolderState(searchResults);
+  const panelState = usePanelState(results);
+  const showPanel = results.kind !== 'SearchIdle';
+  const grid = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+
   useLayoutEffect(() => {
-    shown.current = showPanel ? panel.current : grid.current;
-    place(shown.current?.scrollTop ?? 0);
-  }, [showPanel, place]);
+    onShow(showPanel ? panel.current : grid.current);
+  }, [showPanel, onShow]);
 
   const layer = (visible: boolean): string =>
     visible ? 'zw-dashboard__layer' : 'zw-dashboard__layer zw-dashboard__layer--hidden';
   return (
-    <div ref={body} className={searchOpen ? 'zw-dashboard zw-dashboard--search-open' : 'zw-dashboard'}>
+    <>
       <div className={layer(!showPanel)} inert={showPanel}>
-        <DashboardGrid tiles={tiles} theme={theme} onTap={onTap} scrollRef={grid} onScroll={follow} />
+        <DashboardGrid tiles={tiles} theme={theme} onTap={onTap} scrollRef={grid} onScroll={onScroll} />
       </div>
       <div className={layer(showPanel)} inert={!showPanel}>
         <SearchResultsPanel
@@ -113,18 +157,9 @@ function DashboardBody({ module, theme, tiles, frame, searchBar, onTap }: Dashbo
           theme={theme}
           form="scrollingHeader"
           scrollRef={panel}
-          onScroll={follow}
+          onScroll={onScroll}
         />
       </div>
-      <DashboardAppBar
-        ref={header}
-        module={module}
-        context={context}
-        themeStyle={themeStyle}
-        searchBar={searchBar}
-        onSearch={(query) => void searchResults.search(query)}
-        active={active}
-      />
-    </div>
+    </>
   );
 }

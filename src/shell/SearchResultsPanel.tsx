@@ -1,13 +1,12 @@
 import './search.css';
 
-import { IonProgressBar } from '@ionic/react';
 import type { MouseEvent, RefObject, UIEvent } from 'react';
 import { useRef, useState } from 'react';
 
 import type { ModuleDescriptor, ThemeSpec } from '../config/records';
 import { textStyleCss } from '../config/theme';
 import { useServices, useShell } from '../services/context';
-import { CircularProgress } from '../ui/Progress';
+import { CircularProgress, LinearProgress } from '../ui/Progress';
 
 import { BOUNCE_SCROLLER, useOverscrollBounce } from './overscrollBounce';
 import { SearchResultRow } from './SearchResultRow';
@@ -93,7 +92,7 @@ function PanelBody({
   if (state.results.length === 0) {
     if (state.loading) {
       return (
-        <div className="zw-search-panel__message">
+        <div className="zw-search-panel__centre">
           <CircularProgress label="Searching" />
         </div>
       );
@@ -109,7 +108,7 @@ function PanelBody({
       <div className="zw-search-list zw-search-list--tall">
         {state.loading && (
           <div className="zw-search-list__progress-row">
-            <IonProgressBar type="indeterminate" className="zw-search-list__thin-progress" />
+            <LinearProgress className="zw-search-list__thin-progress" label="Searching" />
           </div>
         )}
         {state.results.map(({ module }) => (
@@ -121,7 +120,7 @@ function PanelBody({
   return (
     <div className="zw-search-list">
       {state.loading ? (
-        <IonProgressBar type="indeterminate" className="zw-search-list__progress" />
+        <LinearProgress className="zw-search-list__progress" label="Searching" />
       ) : (
         <div className="zw-search-list__gap" />
       )}

@@ -2,6 +2,7 @@
  * Recording fakes of every platform service, for unit tests across the app. Each fake keeps what
  * it was asked and answers what the test installed.
  */
+import { CHANNELS } from '../platform/channels';
 import { Listeners, MemoryFileSystem, MemoryTextStore, TextPreferences } from '../platform/common';
 import { MissingPluginError, PlatformError, SocketError } from '../platform/errors';
 import { MethodChannel } from '../platform/methodChannel';
@@ -478,5 +479,11 @@ export function createFakePlatform(
     logs: overrides.logs ?? new FakeLogs(),
     nativeViews: overrides.nativeViews ?? new FakeNativeViews(),
     backButton: overrides.backButton ?? new FakeBackButton(),
+    wallpaper:
+      overrides.wallpaper !== undefined
+        ? overrides.wallpaper
+        : (overrides.name ?? 'android') === 'android'
+          ? channels.channel(CHANNELS.wallpaper)
+          : null,
   } satisfies FakePlatform;
 }

@@ -2,38 +2,7 @@ import './icons.css';
 
 import type { CSSProperties } from 'react';
 
-/**
- * Every built-in control's glyph in the "Material Icons" webfont (which numbers its glyphs
- * differently from other builds of the same icon set). The screens name controls, never code
- * points, so a change of icon font touches only this table.
- */
-export const MaterialIcon = {
-  /** Search action and the search bar's trailing button. */
-  search: 0xe8b6,
-  /** About action and the drawer's About row (info outline). */
-  about: 0xe88f,
-  /** The search bar's leading button: the chevron-style back arrow. */
-  searchBack: 0xe5e0,
-  /** App bar back button. */
-  back: 0xe5c4,
-  /** App bar drawer button. */
-  menu: 0xe5d2,
-  /** App bar overflow menu button. */
-  more: 0xe5d4,
-  /** A picture that cannot be loaded. */
-  error: 0xe000,
-  /** Zoom the picture until it covers the screen (zoom_out_map). */
-  zoom: 0xe56b,
-  share: 0xe80d,
-  wallpaper: 0xe1bc,
-  crop: 0xe3be,
-  /** Leaves crop mode. */
-  closeCrop: 0xe5cd,
-  homeScreen: 0xe88a,
-  lockScreen: 0xe897,
-  /** Home and lock screen (smartphone). */
-  bothScreens: 0xe32c,
-} as const;
+export { MaterialIcon } from '../config/glyphs.mjs';
 
 interface GlyphProps {
   readonly codePoint: number;

@@ -43,3 +43,25 @@ export function CentredProgress({ label }: { readonly label?: string }) {
     </div>
   );
 }
+
+/**
+ * Material's indeterminate linear progress indicator, as thick as its box is high. Plain CSS: a
+ * list can show and drop one on every keystroke without building a web component each time.
+ */
+export function LinearProgress({
+  className,
+  label = 'Loading',
+}: {
+  readonly className?: string;
+  readonly label?: string;
+}) {
+  return (
+    <div
+      role="progressbar"
+      aria-label={label}
+      className={className ? `zw-linear-progress ${className}` : 'zw-linear-progress'}
+    >
+      <div className="zw-linear-progress__bar" />
+    </div>
+  );
+}

@@ -47,13 +47,15 @@ function analyticsCalls(calls: readonly ChannelCall[]): [string, unknown][] {
     .map((call) => [call.method, call.args]);
 }
 
-/** Answers the telemetry service with `answer` and keeps every request's address. */
-async function routeTelemetry(page: Page, answer: (url: URL) => ReturnType<typeof telemetryAnswer>) {
+type TelemetryAnswer = ReturnType<typeof telemetryAnswer> | 'down';
+
+/** Answers the n-th telemetry request with `answers[n]` (the last one from then on); keeps every address. */
+async function routeTelemetry(page: Page, answers: readonly TelemetryAnswer[]) {
   const requests: URL[] = [];
   await page.route(TELEMETRY_REQUESTS, (route) => {
-    const url = new URL(route.request().url());
-    requests.push(url);
-    return route.fulfill(answer(url));
+    requests.push(new URL(route.request().url()));
+    const answer = answers[Math.min(requests.length, answers.length) - 1]!;
+    return answer === 'down' ? route.abort('connectionrefused') : route.fulfill(answer);
   });
   return requests;
 }
@@ -113,13 +115,14 @@ test.describe('outside services at start-up', () => {
 });
 
 test.describe('builder telemetry', () => {
-  test('pings at launch and on return to the foreground; a broken answer reaches no one', async ({
+  test('pings at launch and on return to the foreground; a broken answer or a host that is down reaches no one', async ({
     page,
   }) => {
     const lines = consoleLines(page);
-    const requests = await routeTelemetry(page, () =>
+    const requests = await routeTelemetry(page, [
       telemetryAnswer('<html><body>Internal error</body></html>', 500),
-    );
+      'down',
+    ]);
     await openApp(page);
     await expect.poll(() => requests.length).toBe(1);
     const [launch] = requests;
@@ -136,6 +139,9 @@ test.describe('builder telemetry', () => {
     });
     await expect.poll(() => requests.length).toBe(2);
     expect(Object.fromEntries(requests[1]!.searchParams)).toMatchObject({ l: '0', f: '1' });
+    await expect
+      .poll(() => lines.find((line) => line.startsWith(`Ping url -> ${requests[1]!.href}: `)))
+      .toMatch(/Failed to fetch/);
 
     // Nothing of it shows; the app goes on as before.
     await openFromDrawer(page, 'Bonus Walls');

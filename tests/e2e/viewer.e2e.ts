@@ -210,3 +210,72 @@ test('a change of the screen size reloads the gallery: the grid is built anew at
     topPage(page).getByTestId('gallery-grid').getByRole('button', { name: FIRST.title }),
   ).toBeVisible();
 });
+
+/** Crops the picture on screen and picks a location in the dialog. */
+async function cropAndSet(page: Page, location: 'Home screen' | 'Lock screen' | 'Both'): Promise<void> {
+  await viewerButton(page, 'wallpaper').click();
+  await topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: location }).click();
+}
+
+/** Drags the snack bar down by its message, as a user swipes it away. */
+async function swipeDown(page: Page, snackBar: Locator): Promise<void> {
+  // The toast takes the swipe once it has slid in, when its message is revealed to screen readers.
+  await expect(snackBar.locator('.toast-message:not([aria-hidden])')).toBeVisible();
+  const box = (await snackBar.locator('.toast-wrapper').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 15);
+  await page.mouse.up();
+}
+
+test.describe('snack bars come and go without harm', () => {
+  // Requests answered by the offline cache would not reach the route of the crop error below.
+  test.use({ serviceWorkers: 'block' });
+
+  const kinds: readonly [string, string, (page: Page) => Promise<void>][] = [
+    ['Wallpaper set', 'Wallpaper set', (page) => cropAndSet(page, 'Home screen')],
+    [
+      'a wallpaper error',
+      'There was an error.',
+      async (page) => {
+        await page.evaluate(() =>
+          window.zestraNative!.answer('wallpaper_manager', 'setWallpaperFromFile', 0),
+        );
+        await cropAndSet(page, 'Lock screen');
+      },
+    ],
+    [
+      'a crop error',
+      'An error has occurred while trying to set wallpaper.',
+      async (page) => {
+        await page.route(`**/${FIRST.file}`, (route) =>
+          route.request().resourceType() === 'fetch' ? route.fulfill({ status: 404 }) : route.fallback(),
+        );
+        await viewerButton(page, 'wallpaper').click();
+      },
+    ],
+  ];
+
+  for (const [name, text, provoke] of kinds) {
+    for (const leaving of ['its time-out', 'a swipe down'] as const) {
+      test(`${name}: the snack bar leaves through ${leaving} and the viewer stays`, async ({ page }) => {
+        await openViewer(page);
+        await provoke(page);
+        const snackBar = page.getByTestId('snack-bar');
+        await expect(snackBar).toContainText(text);
+        if (leaving === 'a swipe down') {
+          await swipeDown(page, snackBar);
+          // Gone well before its 4 s are up.
+          await expect(snackBar).toHaveCount(0, { timeout: 2_500 });
+        } else {
+          await expect(snackBar).toHaveCount(0, { timeout: 10_000 });
+        }
+        await expect(topPage(page).getByTestId('photo-viewer')).toBeVisible();
+        await expect(viewerButton(page, 'share')).toBeVisible();
+      });
+    }
+  }
+});

@@ -1,18 +1,17 @@
 // @vitest-environment happy-dom
-import { act, StrictMode, useEffect } from 'react';
+import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import type { Platform } from '../../platform/types';
 import type { ModuleDescriptor } from '../../config/records';
-import type { Navigator } from '../../navigation/navigator';
 import { useIsTopPage } from '../../navigation/page';
 import { Router } from '../../navigation/router';
-import { type Services, useShell } from '../../services/context';
+import type { Services } from '../../services/context';
 import type { ErrorReporting } from '../../telemetry/errorReporting';
 import { makeConfig, makeDescriptor, makeEntry } from '../../testing/config';
 
-import { RootApp } from './RootApp';
+import { createFrame, RootApp } from './RootApp';
 import type { ScreenBuilders } from './routeTable';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -37,12 +36,6 @@ const screens: ScreenBuilders = {
   WebsiteDescriptor: (descriptor) => <Screen descriptor={descriptor} />,
   AboutDescriptor: (descriptor) => <Screen descriptor={descriptor} />,
 };
-
-function Grab({ onNavigator }: { readonly onNavigator: (navigator: Navigator) => void }) {
-  const { navigator } = useShell();
-  useEffect(() => onNavigator(navigator), [navigator, onNavigator]);
-  return null;
-}
 
 function renderRoot() {
   const timers: (() => void)[] = [];
@@ -83,10 +76,8 @@ function renderRoot() {
     initialRoute: dashboard.route,
   });
 
-  let navigator!: Navigator;
-  const grab = (shell: Navigator) => {
-    navigator = shell;
-  };
+  const frame = createFrame({ config, services, screens, errorReporting });
+  const navigator = frame.shell.navigator;
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);
@@ -94,13 +85,7 @@ function renderRoot() {
   act(() =>
     root.render(
       <StrictMode>
-        <RootApp
-          config={config}
-          services={services}
-          screens={{ ...screens }}
-          drawer={<Grab onNavigator={grab} />}
-          errorReporting={errorReporting}
-        />
+        <RootApp config={config} services={services} frame={frame} errorReporting={errorReporting} />
       </StrictMode>,
     ),
   );

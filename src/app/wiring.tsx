@@ -1,0 +1,122 @@
+// The composition root: every process-wide service is made here, once, and handed to the UI.
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { createPlatform } from '../platform';
+import { CHANNELS } from '../platform/channels';
+import { buildAppConfig } from '../config';
+import { Router } from '../navigation/router';
+import type { Services } from '../services/context';
+import { AboutScreen, DashboardScreen, DrawerHost, WebsiteScreen } from '../shell';
+import { GalleryScreen } from '../gallery';
+import { BannerManager } from '../monetisation/bannerManager';
+import { InterstitialManager } from '../monetisation/interstitialManager';
+import { RateDialogHost } from '../monetisation/RateDialog';
+import { RatePrompt } from '../monetisation/ratePrompt';
+import { StartioAdClient } from '../monetisation/startioAdClient';
+import { ChannelAnalyticsClient, startAnalytics } from '../telemetry/analytics';
+import { SentryErrorReporting } from '../telemetry/errorReporting';
+import { loadSentrySdk } from '../telemetry/sentrySdk';
+import { TelemetryReporter } from '../telemetry/telemetryReporter';
+import { ChannelTracking } from '../telemetry/tracking';
+import { SystemLauncher } from '../web';
+
+import { createFrame, RootApp } from './root/RootApp';
+import type { ScreenBuilders } from './root/routeTable';
+import { initialiseApp, startApp } from './startup';
+
+// Material look everywhere; our own back chain handles the back button.
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
+
+const screens: ScreenBuilders = {
+  DashboardDescriptor: (module) => <DashboardScreen module={module} />,
+  GalleryDescriptor: (module) => <GalleryScreen descriptor={module} />,
+  WebsiteDescriptor: (module) => <WebsiteScreen module={module} />,
+  AboutDescriptor: (module) => <AboutScreen module={module} />,
+};
+
+/** Builds the process-wide services, runs start-up and shows the root. */
+export async function runApp(): Promise<void> {
+  const platform = createPlatform();
+  const consoleLog = (message: string): void => platform.logs.console(message);
+  const analytics = new ChannelAnalyticsClient(
+    platform.name,
+    platform.channel(CHANNELS.analytics),
+    consoleLog,
+  );
+  const router = new Router(analytics);
+  const logs = platform.logs;
+  const adClient = new StartioAdClient(platform.channel(CHANNELS.ads));
+  const banners = new BannerManager({ adClient, analytics, nativeViews: platform.nativeViews, logs });
+  const ratePrompt = new RatePrompt({
+    platformName: platform.name,
+    preferences: platform.preferences,
+    channel: platform.channel(CHANNELS.rate),
+    clock: platform.clock,
+    logs,
+  });
+  const errorReporting = new SentryErrorReporting({
+    load: loadSentrySdk,
+    logs: platform.logs,
+    scheduler: platform.scheduler,
+  });
+  const services: Services = {
+    platform,
+    router,
+    analytics,
+    banners,
+    ratePrompt,
+    launcher: new SystemLauncher(platform.urlLauncher),
+  };
+
+  await startApp({
+    buildConfig: buildAppConfig,
+    diagnostics: platform.logs,
+    errorEvents: window,
+    errorReporting,
+    initialiseApp: (config) =>
+      initialiseApp(config, {
+        platformName: platform.name,
+        device: platform.device,
+        tracking: new ChannelTracking(platform.name, platform.channel(CHANNELS.tracking), consoleLog),
+        createInterstitialManager: (telemetry) =>
+          new InterstitialManager({ telemetry, adClient, clock: platform.clock, analytics, logs }),
+        banners,
+        createTelemetryReporter: (interstitials, telemetry) =>
+          new TelemetryReporter({
+            config: telemetry,
+            interstitials,
+            http: platform.http,
+            lifecycle: platform.lifecycle,
+            clock: platform.clock,
+            scheduler: platform.scheduler,
+            consoleLog,
+          }),
+        router,
+      }),
+    router,
+    preferences: platform.preferences,
+    ratePrompt: services.ratePrompt,
+    attachInterface: (config) => {
+      const container =
+        document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+      const frame = createFrame({ config, services, screens, errorReporting });
+      // StrictMode checks (double renders, effects run twice) act only in development builds.
+      createRoot(container).render(
+        <StrictMode>
+          <RootApp
+            config={config}
+            services={services}
+            frame={frame}
+            drawer={<DrawerHost />}
+            overlays={<RateDialogHost prompt={ratePrompt} />}
+            errorReporting={errorReporting}
+          />
+        </StrictMode>,
+      );
+    },
+    startAnalytics: (config) => startAnalytics(analytics, config, consoleLog),
+    consoleLog,
+  });
+}

@@ -1,0 +1,31 @@
+import { TimeoutError } from '../platform/errors';
+import type { Scheduler } from '../platform/types';
+
+/**
+ * How long a file write of the viewer (the cropped wallpaper, the picture to share) may take. Long
+ * enough for a slow phone writing a few megabytes; past it the flow ends in its error path rather
+ * than leaving a spinner up for ever.
+ */
+export const FILE_WRITE_DEADLINE_MS = 30_000;
+
+/** `work`'s outcome, or a `TimeoutError` naming `what` once `ms` have passed first. */
+export function withDeadline<T>(
+  work: Promise<T>,
+  ms: number,
+  scheduler: Scheduler,
+  what: string,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const cancel = scheduler.delay(() => reject(new TimeoutError(`${what} took longer than ${ms} ms`)), ms);
+    work.then(
+      (value) => {
+        cancel();
+        resolve(value);
+      },
+      (error: unknown) => {
+        cancel();
+        reject(error);
+      },
+    );
+  });
+}

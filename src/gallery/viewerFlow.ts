@@ -1,0 +1,218 @@
+import { describeError } from '../platform/errors';
+import type { MethodChannel } from '../platform/methodChannel';
+import type { AssetStore, FileSystem, Logs, Scheduler } from '../platform/types';
+import type { GalleryPicture } from '../config/records';
+import { StateHolder } from '../state/holder';
+
+import type { CropRect } from './cropEncoder';
+import { cropRect } from './cropEncoder';
+import { FILE_WRITE_DEADLINE_MS, withDeadline } from './deadline';
+import { sharePicture } from './share';
+import { errorSnackBar, SnackBarQueue, successSnackBar } from './snackBars';
+import type { CroppedFile } from './wallpaperCropCubit';
+import { SET_WALLPAPER_ERROR, WallpaperCropCubit } from './wallpaperCropCubit';
+import { WallpaperCubit } from './wallpaperCubit';
+import type { WallpaperLocation } from './wallpaperLocation';
+import { WALLPAPER_ERROR, WallpaperService } from './wallpaperService';
+
+/** What the viewer is doing; the screen renders exactly this. */
+export type ViewerFlowState =
+  /** Swiping, zooming; nothing under way. */
+  | { readonly kind: 'browsing' }
+  /** The picture is loading into the crop editor, or the crop is being computed and written. */
+  | { readonly kind: 'preparing' }
+  /** Crop mode over these picture bytes. */
+  | { readonly kind: 'cropping'; readonly bytes: Uint8Array }
+  /** The cropped file is written; the location dialog is open. */
+  | { readonly kind: 'choosingLocation' }
+  /** The wallpaper service is being called; the page shows nothing extra and takes taps. */
+  | { readonly kind: 'setting' }
+  /** The Sharing dialog of share number `id` is open. */
+  | { readonly kind: 'sharing'; readonly id: number };
+
+/** The crop editor's selection in the picture's own pixels, and the picture's size. */
+export interface CropSelection {
+  readonly data: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+  readonly natural: { readonly width: number; readonly height: number };
+}
+
+/** Encodes a rectangle of a picture as PNG, away from the UI thread. */
+export interface CropEncoding {
+  encode(bytes: Uint8Array, rect: CropRect): Promise<Uint8Array>;
+  /** Ends the encoder's worker. */
+  close(): void;
+}
+
+export interface ViewerFlowDeps {
+  readonly assets: AssetStore;
+  readonly files: FileSystem;
+  readonly logs: Logs;
+  readonly scheduler: Scheduler;
+  /** The platform's wallpaper service; null where there is none (no "set as wallpaper"). */
+  readonly wallpaper: MethodChannel | null;
+  readonly shareChannel: MethodChannel;
+  readonly encoder: CropEncoding;
+}
+
+const BROWSING: ViewerFlowState = { kind: 'browsing' };
+
+/**
+ * The photo viewer's flow: set as wallpaper (prepare, crop, choose a location, set) and share.
+ * Built with the viewer and closed with it; after close nothing is published, shown or set, so a
+ * flow that finishes after the viewer has gone does nothing.
+ */
+export class ViewerFlow extends StateHolder<ViewerFlowState> {
+  /** The viewer's snack bars: one at a time, the others wait. */
+  readonly snackBars = new SnackBarQueue();
+  readonly canSetWallpaper: boolean;
+  private readonly crops: WallpaperCropCubit;
+  private readonly wallpapers: WallpaperCubit | null;
+  private file: CroppedFile | undefined;
+  private shares = 0;
+  private readonly unsubscribe: (() => void)[] = [];
+
+  constructor(private readonly deps: ViewerFlowDeps) {
+    super(BROWSING);
+    this.crops = new WallpaperCropCubit(deps.files, deps.logs, deps.scheduler);
+    this.wallpapers = deps.wallpaper
+      ? new WallpaperCubit(new WallpaperService(deps.wallpaper), deps.logs)
+      : null;
+    this.canSetWallpaper = this.wallpapers !== null;
+    this.unsubscribe.push(this.crops.subscribe((state) => this.onCropState(state)));
+    if (this.wallpapers)
+      this.unsubscribe.push(this.wallpapers.subscribe((state) => this.onWallpaperState(state)));
+  }
+
+  /** "SET AS WALLPAPER": loads the picture into the crop editor. */
+  setAsWallpaper(picture: GalleryPicture): void {
+    if (!this.canSetWallpaper || !this.takesActions()) return;
+    void this.crops.prepareCrop(picture, this.deps.assets);
+  }
+
+  /** Leaves crop mode; nothing is written. */
+  cancelCrop(): void {
+    if (this.state.kind === 'cropping') this.crops.cancelCrop();
+  }
+
+  /**
+   * "Crop and set as wallpaper": the selection, shaped to the screen's proportions of this moment
+   * (`screen`), is encoded as PNG and written to the cropped file; then the location dialog opens.
+   */
+  async cropAndSet(
+    selection: CropSelection,
+    screen: { readonly width: number; readonly height: number },
+  ): Promise<void> {
+    const state = this.state;
+    if (state.kind !== 'cropping') return;
+    this.crops.beginCrop();
+    let png: Uint8Array;
+    try {
+      const rect = cropRect(selection.data, selection.natural, screen.width / screen.height);
+      png = await withDeadline(
+        this.deps.encoder.encode(state.bytes, rect),
+        FILE_WRITE_DEADLINE_MS,
+        this.deps.scheduler,
+        'Encoding the crop',
+      );
+    } catch (error) {
+      // The editor failed to deliver the crop: leave the busy state and say so.
+      this.deps.logs.diagnostic(describeError(error));
+      if (this.isClosed) return;
+      this.crops.cancelCrop();
+      this.snackBars.show(errorSnackBar(SET_WALLPAPER_ERROR));
+      return;
+    }
+    if (!this.isClosed) await this.crops.saveCropped(png);
+  }
+
+  /** The location dialog closed: with a location the wallpaper is set, without one nothing happens. */
+  chooseLocation(location: WallpaperLocation | undefined): void {
+    const file = this.file;
+    if (this.state.kind !== 'choosingLocation' || !file || !this.wallpapers) return;
+    this.file = undefined;
+    this.emit(BROWSING);
+    void this.wallpapers.setWallpaper(file, location);
+  }
+
+  /** Shares the picture on screen; the Sharing dialog stays until the share sheet returns. */
+  async share(picture: GalleryPicture | undefined): Promise<void> {
+    if (!this.takesActions()) return;
+    const id = ++this.shares;
+    this.emit({ kind: 'sharing', id });
+    if (picture) {
+      await sharePicture(picture, {
+        assets: this.deps.assets,
+        files: this.deps.files,
+        channel: this.deps.shareChannel,
+        logs: this.deps.logs,
+        scheduler: this.deps.scheduler,
+      });
+    }
+    // Only this share's dialog closes, and only if back has not closed it already.
+    if (this.state.kind === 'sharing' && this.state.id === id) this.emit(BROWSING);
+  }
+
+  /** Back on the Sharing dialog: it closes and the share carries on without it. */
+  closeSharing(): void {
+    if (this.state.kind === 'sharing') this.emit(BROWSING);
+  }
+
+  override close(): void {
+    for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
+    this.crops.close();
+    this.wallpapers?.close();
+    this.snackBars.close();
+    this.deps.encoder.close();
+    super.close();
+  }
+
+  /** The buttons of normal mode work while nothing else is on screen. */
+  private takesActions(): boolean {
+    return this.state.kind === 'browsing' || this.state.kind === 'setting';
+  }
+
+  private onCropState(state: WallpaperCropCubit['state']): void {
+    switch (state.kind) {
+      case 'CropIdle':
+        this.emit(BROWSING);
+        return;
+      case 'CropBusy':
+        this.emit({ kind: 'preparing' });
+        return;
+      case 'CropEditing':
+        this.emit({ kind: 'cropping', bytes: state.bytes });
+        return;
+      case 'CropFileReady':
+        this.file = state.file;
+        this.emit({ kind: 'choosingLocation' });
+        return;
+      case 'CropFailed':
+        this.emit(BROWSING);
+        this.snackBars.show(errorSnackBar(state.message));
+        return;
+    }
+  }
+
+  private onWallpaperState(state: WallpaperCubit['state']): void {
+    switch (state.kind) {
+      case 'WallpaperIdle':
+        return;
+      case 'WallpaperSetting':
+        if (this.state.kind === 'browsing') this.emit({ kind: 'setting' });
+        return;
+      case 'WallpaperSetDone':
+        this.settled();
+        this.snackBars.show(successSnackBar(state.message));
+        return;
+      case 'WallpaperSetFailed':
+        this.settled();
+        this.snackBars.show(errorSnackBar(WALLPAPER_ERROR));
+        return;
+    }
+  }
+
+  /** A result ends "setting" unless the user has started something else meanwhile. */
+  private settled(): void {
+    if (this.state.kind === 'setting') this.emit(BROWSING);
+  }
+}
