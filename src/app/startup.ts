@@ -3,8 +3,8 @@ import { discardDiagnostic } from '../platform/logs';
 import type { DeviceInfo, PlatformLogs, PlatformName, Preferences } from '../platform/types';
 import type {
   AppConfig,
-  BannerPlacementSpec,
-  InterstitialPlacementSpec,
+  BannerPlacementConfig,
+  InterstitialPlacementConfig,
   TelemetryConfig,
 } from '../config/records';
 import type { NavigationListener, Router } from '../navigation/router';
@@ -19,14 +19,14 @@ import { AnalyticsFlagListener } from './analyticsFlag';
 export interface InterstitialSetup extends NavigationListener, InterstitialInterval {
   readonly placements: readonly unknown[];
   /** Appends a placement the manager owns from its construction on. */
-  addPlacement(spec: InterstitialPlacementSpec): void;
+  addPlacement(spec: InterstitialPlacementConfig): void;
   loadInterstitial(placement: this['placements'][number]): void;
 }
 
 export interface BannerSetup extends NavigationListener {
   readonly placements: readonly unknown[];
   /** Appends a placement the manager owns from its construction on. */
-  addPlacement(spec: BannerPlacementSpec): void;
+  addPlacement(spec: BannerPlacementConfig): void;
   loadBanner(placement: this['placements'][number]): void;
 }
 

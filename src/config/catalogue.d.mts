@@ -7,7 +7,6 @@ export interface CataloguePicture {
 
 export declare const DASHBOARD_ROUTE: string;
 export declare const WEBSITE_ROUTE: string;
-export declare const ABOUT_ROUTE: string;
 export declare const GALLERY_ROUTES: readonly [string, string, string];
 export declare const LINK_CARD_IDS: readonly [string, string, string];
 

@@ -4,7 +4,6 @@
 
 export const DASHBOARD_ROUTE = '/dashboard_1641388731_4a81b34329';
 export const WEBSITE_ROUTE = '/website_1652270917_8b38d97ef6';
-export const ABOUT_ROUTE = '/about';
 export const GALLERY_ROUTES = Object.freeze([
   '/photogallery_1641389455_177afc6d53',
   '/photogallery_1656766435_9bf0016b40',

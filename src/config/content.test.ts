@@ -4,6 +4,7 @@ import { buildAppConfig, galleryKeywords } from './content';
 import { packagedPictures } from './packaged';
 import type { GalleryDescriptor, ModuleDescriptor, ModuleTile } from './records';
 import { releaseName } from './records';
+import { ENGINE_ROUTES } from './routes';
 import { settings } from './settings';
 
 const config = buildAppConfig();
@@ -39,8 +40,10 @@ describe('modules', () => {
   it('gives every module a unique, well-formed route and the about page "/about"', () => {
     const routes = descriptors.map((d) => d.route);
     expect(new Set(routes).size).toBe(routes.length);
-    expect(routes.filter((route) => route !== '/about').every((route) => ROUTE.test(route))).toBe(true);
-    expect(byTitle('About').route).toBe('/about');
+    expect(routes.filter((route) => route !== ENGINE_ROUTES.about).every((route) => ROUTE.test(route))).toBe(
+      true,
+    );
+    expect(byTitle('About').route).toBe(ENGINE_ROUTES.about);
   });
 
   it.each([

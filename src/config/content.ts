@@ -1,5 +1,4 @@
 import {
-  ABOUT_ROUTE,
   DASHBOARD_BACKGROUND,
   DASHBOARD_ROUTE,
   DRAWER_HEADER,
@@ -25,10 +24,11 @@ import type {
   ModuleDescriptor,
   ModuleEntry,
   ModuleTile,
-  TextStyleSpec,
-  ThemeSpec,
+  TextStyle,
+  ThemeStyle,
   WebsiteDescriptor,
 } from './records';
+import { ENGINE_ROUTES } from './routes';
 import { settings } from './settings';
 import { buildTheme, DASHBOARD_APP_BAR, fontFamily, GALLERY_APP_BAR } from './themes';
 
@@ -56,7 +56,7 @@ function once<T>(build: () => T): () => T {
   return () => (built ??= { value: build() }).value;
 }
 
-function lato(fontSize: number, color: Argb): TextStyleSpec {
+function lato(fontSize: number, color: Argb): TextStyle {
   return { fontFamily: fontFamily('Lato').family, fontWeight: 700, fontSize, color };
 }
 
@@ -93,7 +93,7 @@ export function buildAppConfig(): AppConfig {
   const dashboardTheme = once(() => buildTheme(DASHBOARD_APP_BAR));
   // Galleries 1 and 2 take gallery 3's app bar colour.
   const galleryTheme = once(() => buildTheme(GALLERY_APP_BAR));
-  const websiteTheme = once((): ThemeSpec => buildTheme());
+  const websiteTheme = once((): ThemeStyle => buildTheme());
 
   const galleries = GALLERY_INDICES.map((index) =>
     once((): GalleryDescriptor => {
@@ -163,7 +163,7 @@ export function buildAppConfig(): AppConfig {
 
   const about = once((): AboutDescriptor => ({
     kind: 'AboutDescriptor',
-    route: ABOUT_ROUTE,
+    route: ENGINE_ROUTES.about,
     icon: ICON_ABOUT,
     title: 'About',
     searchType: 'none',

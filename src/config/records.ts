@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 /** A 32-bit colour, alpha first: 0xAARRGGBB. */
 export type Argb = number;
 
-export interface TextStyleSpec {
+export interface TextStyle {
   readonly fontFamily?: string;
   readonly fontWeight?: number;
   readonly fontSize?: number;
@@ -28,7 +28,7 @@ export type TextStyleName =
   | 'button'
   | 'overline';
 
-export type TextThemeSpec = Readonly<Record<TextStyleName, TextStyleSpec>>;
+export type TextTheme = Readonly<Record<TextStyleName, TextStyle>>;
 
 export interface ColourScheme {
   readonly primary: Argb;
@@ -62,40 +62,40 @@ export interface DerivedColours {
   readonly accentColor: Argb;
 }
 
-export interface IconThemeSpec {
+export interface IconTheme {
   readonly color: Argb;
   readonly size: number;
   readonly opacity: number;
 }
 
-export interface CardThemeSpec {
+export interface CardTheme {
   readonly color: Argb;
   readonly cornerRadius: number;
   readonly borderColor: Argb;
   readonly borderWidth: number;
 }
 
-export interface AppBarThemeSpec {
+export interface AppBarTheme {
   readonly brightness: 'light' | 'dark';
   readonly backgroundColor: Argb;
-  readonly iconTheme: IconThemeSpec;
-  readonly actionsIconTheme: IconThemeSpec;
-  readonly titleTextStyle: TextStyleSpec;
+  readonly iconTheme: IconTheme;
+  readonly actionsIconTheme: IconTheme;
+  readonly titleTextStyle: TextStyle;
 }
 
-export interface ThemeSpec {
+export interface ThemeStyle {
   readonly colourScheme: ColourScheme;
   readonly colours: DerivedColours;
   /** Plain text theme: the one scale coloured in onBackground. */
-  readonly textTheme: TextThemeSpec;
+  readonly textTheme: TextTheme;
   /** Coloured in the colour used on the primary colour. */
-  readonly primaryTextTheme: TextThemeSpec;
+  readonly primaryTextTheme: TextTheme;
   /** Coloured in onSecondary. */
-  readonly accentTextTheme: TextThemeSpec;
-  readonly iconTheme: IconThemeSpec;
-  readonly primaryIconTheme: IconThemeSpec;
-  readonly cardTheme: CardThemeSpec;
-  readonly appBarTheme?: AppBarThemeSpec;
+  readonly accentTextTheme: TextTheme;
+  readonly iconTheme: IconTheme;
+  readonly primaryIconTheme: IconTheme;
+  readonly cardTheme: CardTheme;
+  readonly appBarTheme?: AppBarTheme;
 }
 
 export type SearchType = 'none' | 'activityTags';
@@ -135,7 +135,7 @@ export interface DescriptorBase {
   /** "drawer", "backButton", "none" or "null"; compared exactly. */
   readonly navigationStyle: string;
   readonly actions: readonly AppBarAction[];
-  readonly theme?: ThemeSpec;
+  readonly theme?: ThemeStyle;
   readonly backgroundImage?: string;
   readonly showBanner: boolean;
   readonly bannerNetworks: readonly string[];
@@ -202,8 +202,8 @@ export interface DashboardTileBase {
   readonly cardColor: Argb;
   readonly picture?: string;
   readonly title: string;
-  readonly titleStyle?: TextStyleSpec;
-  readonly subtitleStyle?: TextStyleSpec;
+  readonly titleStyle?: TextStyle;
+  readonly subtitleStyle?: TextStyle;
   readonly bandColor: Argb;
 }
 
@@ -252,19 +252,19 @@ export type DrawerEntry =
       readonly indent: number;
     };
 
-export interface DrawerMenuSpec {
+export interface DrawerMenu {
   readonly title: string;
   readonly subtitle: string;
   readonly headerPicture: string;
   readonly entries: readonly DrawerEntry[];
 }
 
-export interface InterstitialPlacementSpec {
+export interface InterstitialPlacementConfig {
   readonly kind: 'InterstitialPlacement';
   readonly networkName: 'startioInterstitial';
 }
 
-export interface BannerPlacementSpec {
+export interface BannerPlacementConfig {
   readonly kind: 'BannerPlacement';
   readonly networkName: 'startioBanner';
 }
@@ -296,10 +296,10 @@ export interface AppConfig {
   readonly applicationId: string;
   readonly builderVersion: string;
   readonly modules: readonly ModuleEntry[];
-  readonly theme: ThemeSpec;
-  readonly drawer: DrawerMenuSpec;
-  readonly interstitialPlacements: readonly InterstitialPlacementSpec[];
-  readonly bannerPlacements: readonly BannerPlacementSpec[];
+  readonly theme: ThemeStyle;
+  readonly drawer: DrawerMenu;
+  readonly interstitialPlacements: readonly InterstitialPlacementConfig[];
+  readonly bannerPlacements: readonly BannerPlacementConfig[];
   readonly interstitialDelayMs: number;
   readonly initialRoute: string;
   readonly telemetry: TelemetryConfig;

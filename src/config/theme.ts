@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import type { Argb, TextStyleSpec, ThemeSpec } from './records';
+import type { Argb, TextStyle, ThemeStyle } from './records';
 
 /** Material's default app bar shadow (elevation 4). */
 const APP_BAR_SHADOW =
@@ -47,7 +47,7 @@ function fontFamilyCss(family: string): string {
 }
 
 /** A configured text style as inline CSS; absent fields are left to the surrounding text. */
-export function textStyleCss(style: TextStyleSpec): CSSProperties {
+export function textStyleCss(style: TextStyle): CSSProperties {
   const css: CSSProperties = {};
   if (style.fontFamily !== undefined) css.fontFamily = fontFamilyCss(style.fontFamily);
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
@@ -65,7 +65,7 @@ export interface AppBarLook {
   readonly foreground: Argb;
   /** Colour of the actions: the app bar's action-icon settings, which may differ from its icons. */
   readonly actionForeground: Argb;
-  readonly titleStyle: TextStyleSpec;
+  readonly titleStyle: TextStyle;
   /** Size of the leading button's icon. */
   readonly iconSize: number;
   /** Size of icons the app bar sizes itself (the overflow button); built-in actions are always 24. */
@@ -74,16 +74,16 @@ export interface AppBarLook {
 }
 
 /** The app-bar colour, or the primary colour when the theme has no app bar theme. */
-function appBarBackground(theme: ThemeSpec): Argb {
+function appBarBackground(theme: ThemeStyle): Argb {
   return theme.appBarTheme?.backgroundColor ?? theme.colours.primaryColor;
 }
 
 /** A see-through app bar casts no shadow; an opaque one keeps the default elevation. */
-export function appBarElevated(theme: ThemeSpec): boolean {
+export function appBarElevated(theme: ThemeStyle): boolean {
   return channels(appBarBackground(theme)).a === 0xff;
 }
 
-export function appBarLook(theme: ThemeSpec): AppBarLook {
+export function appBarLook(theme: ThemeStyle): AppBarLook {
   const bar = theme.appBarTheme;
   const onPrimary = theme.colours.onPrimaryColor;
   return {
@@ -99,7 +99,7 @@ export function appBarLook(theme: ThemeSpec): AppBarLook {
 }
 
 /** The drawer's divider: on-background at 24 %. */
-export function drawerDividerColour(theme: ThemeSpec): Argb {
+export function drawerDividerColour(theme: ThemeStyle): Argb {
   return withOpacity(theme.colourScheme.onBackground, 0.24);
 }
 
@@ -118,7 +118,7 @@ function ionColour(name: string, base: Argb, contrast: Argb): Record<string, str
  * The custom properties a screen's root element carries: ours (--zw-*) for our own widgets, and
  * Ionic's so the Ionic widgets inside the screen follow the screen's theme.
  */
-export function themeVariables(theme: ThemeSpec): Readonly<Record<string, string>> {
+export function themeVariables(theme: ThemeStyle): Readonly<Record<string, string>> {
   const scheme = theme.colourScheme;
   const colours = theme.colours;
   const bar = appBarLook(theme);

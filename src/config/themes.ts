@@ -1,13 +1,13 @@
 import type {
-  AppBarThemeSpec,
+  AppBarTheme,
   Argb,
   ColourScheme,
   DerivedColours,
-  IconThemeSpec,
+  IconTheme,
+  TextStyle,
   TextStyleName,
-  TextStyleSpec,
-  TextThemeSpec,
-  ThemeSpec,
+  TextTheme,
+  ThemeStyle,
 } from './records';
 import { withOpacity } from './theme';
 
@@ -89,23 +89,23 @@ const TYPE_SCALE: Readonly<Record<TextStyleName, { fontSize: number; letterSpaci
 };
 
 /** The app's one text scale: every style Roboto 300, upright. */
-function baseTextTheme(): TextThemeSpec {
+function baseTextTheme(): TextTheme {
   const family = fontFamily('Roboto').family;
-  const entries = Object.entries(TYPE_SCALE).map(([name, size]): [string, TextStyleSpec] => [
+  const entries = Object.entries(TYPE_SCALE).map(([name, size]): [string, TextStyle] => [
     name,
     { fontFamily: family, fontWeight: 300, fontStyle: 'normal', ...size },
   ]);
-  return Object.fromEntries(entries) as TextThemeSpec;
+  return Object.fromEntries(entries) as TextTheme;
 }
 
 /** The same scale with every style's colour replaced by `color`. */
-export function colourTextTheme(theme: TextThemeSpec, color: Argb): TextThemeSpec {
+export function colourTextTheme(theme: TextTheme, color: Argb): TextTheme {
   const entries = Object.entries(theme).map(([name, style]) => [name, { ...style, color }]);
-  return Object.fromEntries(entries) as TextThemeSpec;
+  return Object.fromEntries(entries) as TextTheme;
 }
 
-function appBarTheme(backgroundColor: Argb): AppBarThemeSpec {
-  const icons: IconThemeSpec = { color: WHITE, size: 34, opacity: 1 };
+function appBarTheme(backgroundColor: Argb): AppBarTheme {
+  const icons: IconTheme = { color: WHITE, size: 34, opacity: 1 };
   return {
     brightness: 'light',
     backgroundColor,
@@ -116,7 +116,7 @@ function appBarTheme(backgroundColor: Argb): AppBarThemeSpec {
 }
 
 /** The application theme, or a module's theme when it has an app bar colour of its own. */
-export function buildTheme(appBarBackground?: Argb): ThemeSpec {
+export function buildTheme(appBarBackground?: Argb): ThemeStyle {
   const scheme = APP_COLOUR_SCHEME;
   const colours = deriveColours(scheme);
   const scale = baseTextTheme();

@@ -1,12 +1,12 @@
 import './galleryMessage.css';
 
-import type { TextStyleSpec } from '../config/records';
+import type { TextStyle } from '../config/records';
 import { DialogPanel, TextButton } from '../ui/DialogPanel';
 
 interface GalleryMessageViewProps {
   readonly title: string;
   readonly message: string;
-  readonly titleStyle: TextStyleSpec;
+  readonly titleStyle: TextStyle;
   readonly onTryAgain: () => void;
 }
 
@@ -26,7 +26,7 @@ export function GalleryMessageView({ title, message, titleStyle, onTryAgain }: G
 }
 
 /** What the body shows for a state it does not know: a panel with no way out but back. */
-export function CriticalErrorView({ titleStyle }: { readonly titleStyle: TextStyleSpec }) {
+export function CriticalErrorView({ titleStyle }: { readonly titleStyle: TextStyle }) {
   return (
     <div className="zw-gallery-message" role="alert">
       <DialogPanel title="Critical error" titleStyle={titleStyle} />

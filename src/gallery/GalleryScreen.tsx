@@ -4,7 +4,7 @@ import type { RefObject } from 'react';
 import { useEffect, useRef, useState } from 'react';
 
 import type { Logs } from '../platform/types';
-import type { GalleryDescriptor, TextStyleSpec } from '../config/records';
+import type { GalleryDescriptor, TextStyle } from '../config/records';
 import { useHolderReaction, useHolderState, useOwnedHolder } from '../state/useHolder';
 import { useConfig, useServices } from '../services/context';
 import { CentredProgress } from '../ui/Progress';
@@ -107,7 +107,7 @@ interface GalleryBodyProps {
   readonly onRefresh: () => Promise<void>;
   readonly onTryAgain: () => void;
   /** The theme's title style, for the message panels. */
-  readonly titleStyle: TextStyleSpec;
+  readonly titleStyle: TextStyle;
   readonly logs: Logs;
 }
 
@@ -154,7 +154,7 @@ function GalleryBody({
   }
 }
 
-function UnknownState({ logs, titleStyle }: { readonly logs: Logs; readonly titleStyle: TextStyleSpec }) {
+function UnknownState({ logs, titleStyle }: { readonly logs: Logs; readonly titleStyle: TextStyle }) {
   useEffect(() => {
     logs.diagnostic('Error, unknown GalleryCubit state.');
   }, [logs]);

@@ -2,7 +2,7 @@ import './sharingDialog.css';
 
 import { useId } from 'react';
 
-import type { TextStyleSpec } from '../config/records';
+import type { TextStyle } from '../config/records';
 import { DialogPanel } from '../ui/DialogPanel';
 import { ModalDialog } from '../ui/ModalDialog';
 import { CircularProgress } from '../ui/Progress';
@@ -16,7 +16,7 @@ export function SharingDialog({
   titleStyle,
 }: {
   readonly onBack: () => void;
-  readonly titleStyle: TextStyleSpec;
+  readonly titleStyle: TextStyle;
 }) {
   const titleId = useId();
   return (

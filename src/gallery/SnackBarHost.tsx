@@ -4,7 +4,7 @@ import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useEffect, useEffectEvent } from 'react';
 
-import type { ThemeSpec } from '../config/records';
+import type { ThemeStyle } from '../config/records';
 import { argbToCss, textStyleCss } from '../config/theme';
 import { useHolderState } from '../state/useHolder';
 
@@ -13,7 +13,7 @@ import { snackBarColours } from './snackBars';
 
 interface SnackBarHostProps {
   readonly queue: SnackBarQueue;
-  readonly theme: ThemeSpec;
+  readonly theme: ThemeStyle;
   /** The snack bar sits just above this element (the screen's bottom bar) when given. */
   readonly anchor?: HTMLElement | null;
 }
@@ -74,7 +74,7 @@ function toastOptions(snackBar: ShownSnackBar, anchor: HTMLElement | undefined) 
 }
 
 /** The toast is an overlay outside the screen's themed element, so it carries its colours itself. */
-function snackBarStyle(snackBar: ShownSnackBar, theme: ThemeSpec): Record<string, unknown> {
+function snackBarStyle(snackBar: ShownSnackBar, theme: ThemeStyle): Record<string, unknown> {
   const colours = snackBarColours(snackBar.tone, theme);
   return {
     ...textStyleCss(theme.textTheme.subtitle1),

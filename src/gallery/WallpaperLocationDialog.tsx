@@ -2,7 +2,7 @@ import './wallpaperLocationDialog.css';
 
 import { useId } from 'react';
 
-import type { TextStyleSpec } from '../config/records';
+import type { TextStyle } from '../config/records';
 import { DialogPanel } from '../ui/DialogPanel';
 import { Icon, MaterialIcon } from '../ui/Icons';
 import { ModalDialog } from '../ui/ModalDialog';
@@ -23,7 +23,7 @@ interface WallpaperLocationDialogProps {
   /** The chosen location; undefined when dismissed by a tap outside or by back. */
   readonly onClose: (location: WallpaperLocation | undefined) => void;
   /** The theme's title style. */
-  readonly titleStyle: TextStyleSpec;
+  readonly titleStyle: TextStyle;
 }
 
 /** Asks where the cropped picture goes: home screen, lock screen or both. */

@@ -1,4 +1,4 @@
-import type { Argb, ThemeSpec } from '../config/records';
+import type { Argb, ThemeStyle } from '../config/records';
 import { mix } from '../config/theme';
 import { StateHolder } from '../state/holder';
 
@@ -10,14 +10,14 @@ export interface SnackBarAction {
   readonly run: () => void;
 }
 
-export interface SnackBarSpec {
+export interface SnackBarMessage {
   readonly message: string;
   readonly durationMs: number;
   readonly tone: SnackBarTone;
   readonly action?: SnackBarAction;
 }
 
-export interface ShownSnackBar extends SnackBarSpec {
+export interface ShownSnackBar extends SnackBarMessage {
   /** Tells two snack bars with the same text apart. */
   readonly id: number;
 }
@@ -38,7 +38,7 @@ export class SnackBarQueue extends StateHolder<SnackBarQueueState> {
     super({ current: undefined });
   }
 
-  show(spec: SnackBarSpec): number {
+  show(spec: SnackBarMessage): number {
     const shown: ShownSnackBar = { ...spec, id: this.nextId++ };
     if (this.state.current === undefined) this.emit({ current: shown });
     else this.waiting.push(shown);
@@ -55,7 +55,7 @@ export class SnackBarQueue extends StateHolder<SnackBarQueueState> {
 export const CONNECTION_RESTORED = 'Network connection restored';
 export const REFRESH_LABEL = 'REFRESH';
 
-export function connectionRestoredSnackBar(refresh: () => void): SnackBarSpec {
+export function connectionRestoredSnackBar(refresh: () => void): SnackBarMessage {
   return {
     message: CONNECTION_RESTORED,
     durationMs: 20_000,
@@ -64,11 +64,11 @@ export function connectionRestoredSnackBar(refresh: () => void): SnackBarSpec {
   };
 }
 
-export function errorSnackBar(message: string): SnackBarSpec {
+export function errorSnackBar(message: string): SnackBarMessage {
   return { message, durationMs: 4_000, tone: 'error' };
 }
 
-export function successSnackBar(message: string): SnackBarSpec {
+export function successSnackBar(message: string): SnackBarMessage {
   return { message, durationMs: 4_000, tone: 'primary' };
 }
 
@@ -79,11 +79,11 @@ export interface SnackBarColours {
 }
 
 /** Material's plain snack bar on a light theme: on-surface at 80 % over the surface colour. */
-function plainBackground(theme: ThemeSpec): Argb {
+function plainBackground(theme: ThemeStyle): Argb {
   return mix(theme.colourScheme.surface, theme.colourScheme.onSurface, 0.8);
 }
 
-export function snackBarColours(tone: SnackBarTone, theme: ThemeSpec): SnackBarColours {
+export function snackBarColours(tone: SnackBarTone, theme: ThemeStyle): SnackBarColours {
   const scheme = theme.colourScheme;
   switch (tone) {
     case 'primary':

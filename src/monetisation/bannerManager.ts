@@ -1,7 +1,7 @@
 import { BANNER_VIEW_TYPE } from '../platform/channels';
 import { describeError } from '../platform/errors';
 import type { Logs, NativeViews } from '../platform/types';
-import type { BannerPlacementSpec, ModuleDescriptor } from '../config/records';
+import type { BannerPlacementConfig, ModuleDescriptor } from '../config/records';
 import type { AnalyticsClient, BannerManagerLike, BannerView } from '../services/types';
 
 import type { LoadedBanner, StartioAdClient } from './startioAdClient';
@@ -69,7 +69,7 @@ export class BannerManager implements BannerManagerLike {
   }
 
   /** Appends a placement of the shared ad client, owned by this manager. */
-  addPlacement(_spec: BannerPlacementSpec): void {
+  addPlacement(_spec: BannerPlacementConfig): void {
     this.list.push(
       new BannerPlacement(
         this.deps.adClient,

@@ -1,6 +1,6 @@
 import { describeError } from '../platform/errors';
 import type { Clock, Logs } from '../platform/types';
-import type { InterstitialPlacementSpec, ModuleDescriptor } from '../config/records';
+import type { InterstitialPlacementConfig, ModuleDescriptor } from '../config/records';
 import type { NavigationListener } from '../navigation/router';
 import type { AnalyticsClient, InterstitialInterval, TelemetryEvents } from '../services/types';
 
@@ -88,7 +88,7 @@ export class InterstitialManager implements NavigationListener, InterstitialInte
   }
 
   /** Appends a placement of the shared ad client, owned by this manager. */
-  addPlacement(_spec: InterstitialPlacementSpec): void {
+  addPlacement(_spec: InterstitialPlacementConfig): void {
     this.list.push(new InterstitialPlacement(this.deps.adClient, this, (m) => this.deps.logs.console(m)));
   }
 

@@ -1,14 +1,14 @@
 import type { RefObject, UIEvent } from 'react';
 import { memo } from 'react';
 
-import type { DashboardTile, ThemeSpec } from '../config/records';
+import type { DashboardTile, ThemeStyle } from '../config/records';
 
 import { DashboardTileCard } from './DashboardTileCard';
 import { BOUNCE_SCROLLER } from './overscrollBounce';
 
 interface DashboardGridProps {
   readonly tiles: readonly DashboardTile[];
-  readonly theme: ThemeSpec;
+  readonly theme: ThemeStyle;
   readonly onTap: (tile: DashboardTile) => void;
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   readonly onScroll: (event: UIEvent<HTMLDivElement>) => void;

@@ -3,7 +3,7 @@ import './dashboard.css';
 import type { UIEvent } from 'react';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import type { DashboardDescriptor, DashboardTile, ThemeSpec } from '../config/records';
+import type { DashboardDescriptor, DashboardTile, ThemeStyle } from '../config/records';
 import { useHolderState, useOwnedHolder } from '../state/useHolder';
 import { useConfig, useServices, useShell } from '../services/context';
 
@@ -53,7 +53,7 @@ export function DashboardScreen({ module }: { readonly module: DashboardDescript
 
 interface DashboardBodyProps {
   readonly module: DashboardDescriptor;
-  readonly theme: ThemeSpec;
+  readonly theme: ThemeStyle;
   readonly tiles: readonly DashboardTile[];
   readonly frame: ScreenFrameInfo;
   readonly searchBar: SearchBarHolder;
@@ -124,7 +124,7 @@ function DashboardBody({ module, theme, tiles, frame, searchBar, onTap }: Dashbo
 
 interface DashboardLayersProps {
   readonly searchResults: SearchResultsHolder;
-  readonly theme: ThemeSpec;
+  readonly theme: ThemeStyle;
   readonly tiles: readonly DashboardTile[];
   readonly onTap: (tile: DashboardTile) => void;
   readonly onScroll: (event: UIEvent<HTMLDivElement>) => void;

@@ -2,23 +2,23 @@ import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { memo } from 'react';
 
-import type { DashboardTile, TextStyleSpec, ThemeSpec } from '../config/records';
+import type { DashboardTile, TextStyle, ThemeStyle } from '../config/records';
 import { argbToCss, textStyleCss } from '../config/theme';
 import { useServices } from '../services/context';
 
 interface DashboardTileCardProps {
   readonly tile: DashboardTile;
-  readonly theme: ThemeSpec;
+  readonly theme: ThemeStyle;
   readonly onTap: (tile: DashboardTile) => void;
 }
 
 /** A tile's title style, else the theme's sixth headline in the on-surface colour. */
-function titleStyle(tile: DashboardTile, theme: ThemeSpec): TextStyleSpec {
+function titleStyle(tile: DashboardTile, theme: ThemeStyle): TextStyle {
   return tile.titleStyle ?? { ...theme.textTheme.headline6, color: theme.colourScheme.onSurface };
 }
 
 /** A tile's subtitle style, else the theme's second subtitle in the on-surface colour. */
-function subtitleStyle(tile: DashboardTile, theme: ThemeSpec): TextStyleSpec {
+function subtitleStyle(tile: DashboardTile, theme: ThemeStyle): TextStyle {
   return tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: theme.colourScheme.onSurface };
 }
 

@@ -2,7 +2,7 @@ import './shell.css';
 
 import type { ReactNode } from 'react';
 
-import type { ModuleDescriptor, ThemeSpec } from '../config/records';
+import type { ModuleDescriptor, ThemeStyle } from '../config/records';
 import { useHolderState } from '../state/useHolder';
 import { useConfig } from '../services/context';
 
@@ -47,7 +47,7 @@ function ContentArea({
   children,
 }: {
   readonly searchResults: SearchResultsHolder;
-  readonly theme: ThemeSpec;
+  readonly theme: ThemeStyle;
   readonly children: ReactNode;
 }) {
   const results = useHolderState(searchResults);

@@ -1,13 +1,13 @@
 import { IonRippleEffect } from '@ionic/react';
 
-import type { ModuleDescriptor, ThemeSpec } from '../config/records';
+import type { ModuleDescriptor, ThemeStyle } from '../config/records';
 import { textStyleCss } from '../config/theme';
 
 import { resultTitle } from './searchResults';
 
 interface SearchResultRowProps {
   readonly module: ModuleDescriptor;
-  readonly theme: ThemeSpec;
+  readonly theme: ThemeStyle;
   readonly onOpen: (module: ModuleDescriptor) => void;
   /** Fixed 80 high in the dashboard's list; a plain list row elsewhere. */
   readonly tall?: boolean;

@@ -3,7 +3,7 @@ import './search.css';
 import type { MouseEvent, RefObject, UIEvent } from 'react';
 import { useRef, useState } from 'react';
 
-import type { ModuleDescriptor, ThemeSpec } from '../config/records';
+import type { ModuleDescriptor, ThemeStyle } from '../config/records';
 import { textStyleCss } from '../config/theme';
 import { useServices, useShell } from '../services/context';
 import { CircularProgress, LinearProgress } from '../ui/Progress';
@@ -15,7 +15,7 @@ import type { SearchResultsState } from './searchResults';
 interface SearchResultsPanelProps {
   readonly state: SearchResultsState;
   /** The screen's theme: the panel's texts take its styles. */
-  readonly theme: ThemeSpec;
+  readonly theme: ThemeStyle;
   /**
    * "plain" fills a fixed app bar's content area and bounces by itself; "scrollingHeader" lies
    * under the dashboard's scrolling header, leaving its height free at the top, and the
@@ -76,7 +76,7 @@ function PanelBody({
   onOpen,
 }: {
   readonly state: SearchResultsState;
-  readonly theme: ThemeSpec;
+  readonly theme: ThemeStyle;
   readonly header: boolean;
   readonly onOpen: (module: ModuleDescriptor) => void;
 }) {

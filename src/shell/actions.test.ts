@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { AppBarAction } from '../config/records';
+import { ENGINE_ROUTES } from '../config/routes';
 import type { Navigator } from '../navigation/navigator';
 import { makeDescriptor } from '../testing/theme';
 
@@ -24,7 +25,7 @@ describe('appBarActions', () => {
       makeDescriptor({ searchType: 'activityTags', actions: [action('a'), action('b')] }),
       ['search', 'a', 'b', 'about'],
     ],
-    ['the about page itself', makeDescriptor({ route: '/about' }), []],
+    ['the about page itself', makeDescriptor({ route: ENGINE_ROUTES.about }), []],
     // Route ids are compared whole.
     ['a route only starting with /about', makeDescriptor({ route: '/about_1' }), ['about']],
   ])('%s', (_name, module, expected) => {
@@ -73,6 +74,6 @@ describe('built-in actions', () => {
     const pushed: string[] = [];
     const navigator = { pushNamed: (name: string) => (pushed.push(name), Promise.resolve(undefined)) };
     aboutAction.callback({ navigator: navigator as unknown as Navigator });
-    expect(pushed).toEqual(['/about']);
+    expect(pushed).toEqual([ENGINE_ROUTES.about]);
   });
 });

@@ -1,10 +1,9 @@
 import type { AppBarAction, ModuleDescriptor } from '../config/records';
+import { ENGINE_ROUTES } from '../config/routes';
 import { MaterialIcon } from '../ui/Icons';
 
 import type { SearchBarEvent } from './searchBarHolder';
 import { OpenSearchRequested } from './searchBarHolder';
-
-export const ABOUT_ROUTE = '/about';
 
 /** Opens the screen's search bar. */
 export function searchAction(searchBar: { add(event: SearchBarEvent): void }): AppBarAction {
@@ -23,7 +22,7 @@ export const aboutAction: AppBarAction = {
   icon: MaterialIcon.about,
   menuLabel: 'About',
   callback: (context) => {
-    void context.navigator.pushNamed(ABOUT_ROUTE);
+    void context.navigator.pushNamed(ENGINE_ROUTES.about);
   },
 };
 
@@ -32,7 +31,7 @@ export function appBarActions(module: ModuleDescriptor, search: AppBarAction): r
   return [
     ...(module.searchType !== 'none' ? [search] : []),
     ...module.actions,
-    ...(module.route !== ABOUT_ROUTE ? [aboutAction] : []),
+    ...(module.route !== ENGINE_ROUTES.about ? [aboutAction] : []),
   ];
 }
 

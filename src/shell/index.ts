@@ -7,15 +7,7 @@ export { DashboardScreen } from './DashboardScreen';
 export { AboutScreen } from './AboutScreen';
 export { SearchBarHolder, OpenSearchRequested, CloseSearchRequested } from './searchBarHolder';
 export type { FocusHandle, SearchBarState, SearchBarEvent } from './searchBarHolder';
-export {
-  aboutAction,
-  searchAction,
-  appBarActions,
-  layoutActions,
-  leadingButton,
-  hasDrawer,
-  ABOUT_ROUTE,
-} from './actions';
+export { aboutAction, searchAction, appBarActions, layoutActions, leadingButton, hasDrawer } from './actions';
 export { SearchBar } from './SearchBar';
 export { OverflowMenu } from './OverflowMenu';
 export { DRAWER_MENU_ID } from './drawer/drawerState';

@@ -8,6 +8,7 @@ import type {
   ModuleEntry,
   WebsiteDescriptor,
 } from '../config/records';
+import { ENGINE_ROUTES } from '../config/routes';
 
 const base = {
   icon: 0xf03e,
@@ -58,7 +59,7 @@ export function makeDescriptor<K extends DescriptorKind>(
     AboutDescriptor: {
       ...base,
       kind: 'AboutDescriptor',
-      route: '/about',
+      route: ENGINE_ROUTES.about,
       title,
       developerName: '',
       developerPage: '',

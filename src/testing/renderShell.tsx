@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 
 import type { Platform } from '../platform/types';
 import type { AppConfig } from '../config/records';
+import { ENGINE_ROUTES } from '../config/routes';
 import { BackChain } from '../navigation/back';
 import { Navigator } from '../navigation/navigator';
 import { PageContext, type PageInfo } from '../navigation/page';
@@ -53,7 +54,7 @@ export function renderShell(ui: ReactNode, options: ShellOptions = {}) {
   const navigator = new Navigator(
     new Map([
       ['/start', () => null],
-      ['/about', () => null],
+      [ENGINE_ROUTES.about, () => null],
     ]),
     [],
     () => null,

@@ -1,10 +1,10 @@
-import type { AppBarThemeSpec, GalleryDescriptor, ThemeSpec } from '../config/records';
+import type { AppBarTheme, GalleryDescriptor, ThemeStyle } from '../config/records';
 import { buildTheme, deriveColours } from '../config/themes';
 
 // Small builders for tests: each fixture is plain and valid, and a test overrides only the field
 // that shows the fault.
 
-export function makeAppBarTheme(overrides: Partial<AppBarThemeSpec> = {}): AppBarThemeSpec {
+export function makeAppBarTheme(overrides: Partial<AppBarTheme> = {}): AppBarTheme {
   const icons = { color: 0xffffffff, size: 34, opacity: 1 };
   return {
     brightness: 'light',
@@ -17,7 +17,7 @@ export function makeAppBarTheme(overrides: Partial<AppBarThemeSpec> = {}): AppBa
 }
 
 /** The app's theme; overriding the colour scheme derives its colours again. */
-export function makeTheme(overrides: Partial<ThemeSpec> = {}): ThemeSpec {
+export function makeTheme(overrides: Partial<ThemeStyle> = {}): ThemeStyle {
   const base = buildTheme();
   const scheme = overrides.colourScheme ?? base.colourScheme;
   return { ...base, colourScheme: scheme, colours: deriveColours(scheme), ...overrides };

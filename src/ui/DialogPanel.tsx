@@ -2,7 +2,7 @@ import './dialogPanel.css';
 
 import type { ReactNode } from 'react';
 
-import type { TextStyleSpec } from '../config/records';
+import type { TextStyle } from '../config/records';
 import { textStyleCss } from '../config/theme';
 
 interface DialogPanelProps {
@@ -11,7 +11,7 @@ interface DialogPanelProps {
   readonly titleId?: string;
   readonly centreTitle?: boolean;
   /** The theme's title style; without it the title keeps the panel's own look. */
-  readonly titleStyle?: TextStyleSpec;
+  readonly titleStyle?: TextStyle;
   readonly children?: ReactNode;
   /** The row of text buttons at the bottom right. */
   readonly actions?: ReactNode;

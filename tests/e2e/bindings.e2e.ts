@@ -66,13 +66,23 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
+/** The calls up to and including the launch event, once it has been logged. */
+async function callsUntilLaunch(page: Page): Promise<ChannelCall[]> {
+  const isLaunch = (call: ChannelCall) =>
+    call.channel === ANALYTICS && call.args?.eventId === 'v3-app-launch';
+  await expect.poll(async () => (await channelCalls(page)).some(isLaunch)).toBe(true);
+  const calls = await channelCalls(page);
+  return calls.slice(0, calls.findIndex(isLaunch) + 1);
+}
+
+const isAdLoad = (call: ChannelCall) => /^load\w*Ad$/.test(call.method);
+
 test.describe('outside services at start-up', () => {
   test('on Android the ads load first, then analytics is set up in order and logs the launch', async ({
     page,
   }) => {
     await openApp(page, { platform: 'android' });
-    await expect.poll(async () => analyticsCalls(await channelCalls(page)).length).toBe(8);
-    const calls = await channelCalls(page);
+    const calls = await callsUntilLaunch(page);
     expect(analyticsCalls(calls)).toEqual(
       launchSetUp(TEST_SETTINGS.VITE_ANALYTICS_KEY_ANDROID, [
         ['setReportLocation', { reportLocation: false }],
@@ -82,18 +92,14 @@ test.describe('outside services at start-up', () => {
     expect(calls.findIndex(isAdImpression)).toBeGreaterThan(
       calls.findIndex((call) => call.args?.eventId === 'v3-app-launch'),
     );
-    const firstAnalytics = calls.findIndex((call) => call.channel === ANALYTICS);
-    const lastAdLoad = calls.findLastIndex(
-      (call) => call.method.startsWith('load') && call.method.endsWith('Ad'),
-    );
-    expect(lastAdLoad).toBeLessThan(firstAnalytics);
+    expect(calls.findLastIndex(isAdLoad)).toBeLessThan(calls.findIndex((call) => call.channel === ANALYTICS));
 
     // Every navigation that goes ahead reaches analytics too.
     await openFromDrawer(page, 'Bonus Walls');
     await expect.poll(() => navigationEvents(page)).toEqual(['GalleryDescriptor']);
   });
 
-  test('on iOS tracking is asked first, the iOS key is used and location reporting is left alone', async ({
+  test('on iOS tracking is asked before any ad, the iOS key is used and location reporting is left alone', async ({
     page,
   }) => {
     const lines = consoleLines(page);
@@ -101,14 +107,12 @@ test.describe('outside services at start-up', () => {
       platform: 'ios',
       answers: [{ channel: 'app_tracking_transparency', method: 'requestTrackingAuthorization', value: 3 }],
     });
-    await expect.poll(async () => analyticsCalls(await channelCalls(page)).length).toBe(7);
-    const calls = await channelCalls(page);
-    expect(calls.findIndex((call) => call.channel === 'app_tracking_transparency')).toBe(
-      calls.findIndex((call) => call.method === 'requestTrackingAuthorization'),
-    );
-    expect(calls.findIndex((call) => call.channel === 'app_tracking_transparency')).toBeLessThan(
-      calls.findIndex((call) => call.channel === ANALYTICS),
-    );
+    const calls = await callsUntilLaunch(page);
+    const tracking = calls.findIndex((call) => call.method === 'requestTrackingAuthorization');
+    expect(calls[tracking]?.channel).toBe('app_tracking_transparency');
+    const firstAd = calls.findIndex(isAdLoad);
+    if (firstAd !== -1) expect(tracking).toBeLessThan(firstAd);
+    expect(tracking).toBeLessThan(calls.findIndex((call) => call.channel === ANALYTICS));
     expect(analyticsCalls(calls)).toEqual(launchSetUp(TEST_SETTINGS.VITE_ANALYTICS_KEY_IOS, []));
     expect(lines).toContain('This method is applied based on the user permissions of the app.');
   });

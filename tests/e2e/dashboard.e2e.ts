@@ -109,6 +109,32 @@ test.describe('dashboard', () => {
     await expect(header(page)).toHaveAttribute('data-elevated', 'false');
   });
 
+  test('pulled down at its top, the dashboard follows the finger and springs back on release', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const body = topPage(page).locator('.zw-dashboard');
+    const offset = () =>
+      body.evaluate((element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).m42);
+    const box = (await grid(page).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await touch('touchStart', 300);
+    for (let y = 310; y <= 500; y += 10) await touch('touchMove', y);
+    const pulled = await offset();
+    // It follows, but less far than the finger went.
+    expect(pulled).toBeGreaterThan(20);
+    expect(pulled).toBeLessThan(200);
+    await touch('touchEnd', 500);
+    await expect.poll(offset).toBe(0);
+    expect(await grid(page).evaluate((element) => element.scrollTop)).toBe(0);
+  });
+
   test('the grid keeps its place when a search comes and goes', async ({ page }) => {
     await openApp(page);
     await scrollGridTo(page, 40);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 
 import type { ModuleDescriptor } from '../../config/records';
+import { ENGINE_ROUTES } from '../../config/routes';
 import { makeConfig, makeDescriptor, makeEntry } from '../../testing/config';
 
 import { buildRouteTable, type ScreenBuilders } from './routeTable';
@@ -25,9 +26,9 @@ describe('route table', () => {
 
     const table = buildRouteTable(config, screens);
 
-    expect([...table.keys()]).toEqual([config.initialRoute, gallery.route, '/about']);
+    expect([...table.keys()]).toEqual([config.initialRoute, gallery.route, ENGINE_ROUTES.about]);
     expect(table.get(gallery.route)?.()).toBe('GalleryDescriptor:Flowers');
-    expect(table.get('/about')?.()).toBe('AboutDescriptor:About us');
+    expect(table.get(ENGINE_ROUTES.about)?.()).toBe('AboutDescriptor:About us');
     expect(table.has('/')).toBe(false);
   });
 

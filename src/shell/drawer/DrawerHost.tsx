@@ -5,13 +5,13 @@ import { IonItem, IonMenu } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { DrawerEntry, DrawerMenuSpec, ModuleDescriptor, TextThemeSpec } from '../../config/records';
+import type { DrawerEntry, DrawerMenu, ModuleDescriptor, TextTheme } from '../../config/records';
+import { ENGINE_ROUTES } from '../../config/routes';
 import { argbToCss, textStyleCss, themeVariables, withOpacity } from '../../config/theme';
 import { useHolderState } from '../../state/useHolder';
 import { useConfig, useServices, useShell } from '../../services/context';
 import { FaIcon, Icon, MaterialIcon } from '../../ui/Icons';
 
-import { ABOUT_ROUTE } from '../actions';
 import { DRAWER_MENU_ID, drawerPresence, DrawerStateHolder } from './drawerState';
 import { ScrollThumb } from './ScrollThumb';
 
@@ -42,7 +42,7 @@ export function DrawerHost() {
     if (drawer.choose()) router.open(navigator, module);
   };
   const openAbout = (): void => {
-    if (drawer.choose()) void navigator.pushNamed(ABOUT_ROUTE);
+    if (drawer.choose()) void navigator.pushNamed(ENGINE_ROUTES.about);
   };
 
   const style = useMemo(
@@ -115,8 +115,8 @@ function DrawerHeader({
   textStyle,
   headerUrl,
 }: {
-  readonly drawer: DrawerMenuSpec;
-  readonly textStyle: TextThemeSpec;
+  readonly drawer: DrawerMenu;
+  readonly textStyle: TextTheme;
   readonly headerUrl: string;
 }) {
   return (

@@ -1,4 +1,4 @@
-import type { AppConfig, ModuleDescriptor, ThemeSpec } from '../../config/records';
+import type { AppConfig, ModuleDescriptor, ThemeStyle } from '../../config/records';
 import { StateHolder } from '../../state/holder';
 import type { PageRoute } from '../../navigation/navigator';
 
@@ -20,7 +20,7 @@ export interface DrawerPresence {
   /** The drawer (edge swipe included) works only while the top page's screen has it. */
   readonly enabled: boolean;
   /** The drawer is drawn in the theme of the screen it opens over. */
-  readonly theme: ThemeSpec;
+  readonly theme: ThemeStyle;
 }
 
 export function drawerPresence(config: AppConfig, top: PageRoute | undefined): DrawerPresence {
