@@ -38,13 +38,8 @@ const launchSetUp = (apiKey: string, location: [string, unknown][]) => [
   ],
 ];
 
-const isAdImpression = (call: ChannelCall) => String(call.args?.eventId).startsWith('v3-imp-');
-
-/** The analytics calls of the launch: the dashboard's banner reports its own impression besides. */
 function analyticsCalls(calls: readonly ChannelCall[]): [string, unknown][] {
-  return calls
-    .filter((call) => call.channel === ANALYTICS && !isAdImpression(call))
-    .map((call) => [call.method, call.args]);
+  return calls.filter((call) => call.channel === ANALYTICS).map((call) => [call.method, call.args]);
 }
 
 type TelemetryAnswer = ReturnType<typeof telemetryAnswer> | 'down';
@@ -87,10 +82,6 @@ test.describe('outside services at start-up', () => {
       launchSetUp(TEST_SETTINGS.VITE_ANALYTICS_KEY_ANDROID, [
         ['setReportLocation', { reportLocation: false }],
       ]),
-    );
-    // The dashboard's banner is reported once analytics has been set up.
-    expect(calls.findIndex(isAdImpression)).toBeGreaterThan(
-      calls.findIndex((call) => call.args?.eventId === 'v3-app-launch'),
     );
     expect(calls.findLastIndex(isAdLoad)).toBeLessThan(calls.findIndex((call) => call.channel === ANALYTICS));
 
