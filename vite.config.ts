@@ -1,5 +1,7 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { type Connect, defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // `npm run dev` and the browser-test build (mode "e2e") carry the simulated native side;
@@ -31,6 +33,7 @@ export default defineConfig(({ command, mode }) => {
     worker: { format: 'es' },
     plugins: [
       react(),
+      packagedFilesOnly(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
@@ -40,19 +43,55 @@ export default defineConfig(({ command, mode }) => {
           display: 'standalone',
           background_color: '#D2D599',
           theme_color: '#63500B',
-          icons: [{ src: 'icon-512.png', sizes: '512x512', type: 'image/png' }],
+          // Relative to the start address, so the installed app keeps its identity wherever it is served.
+          id: './',
+          description: 'Wallpapers to browse offline, crop to the screen and set on the phone.',
+          icons: [
+            { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
         },
-        workbox: {
+        // Our own worker (src/sw.ts), so that it can repair a precache that lost an entry.
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
+        injectManifest: {
           // Every packaged picture is part of the app, so the galleries work offline after the first visit.
           globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,svg}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-          // The plugin sets these for "autoUpdate" only when it injects the registration itself; without
-          // them a new version would wait until every window closes, and the first visit would stay
-          // uncontrolled (not offline-ready) until a reload.
-          skipWaiting: true,
-          clientsClaim: true,
         },
       }),
     ],
   };
 });
+
+/**
+ * Development and preview servers answer a missing page with the app's index page; below the
+ * packaged folders they answer 404, as a static host does, so the web view shows what is there.
+ */
+function packagedFilesOnly(): Plugin {
+  const notFound =
+    (roots: readonly string[]): Connect.NextHandleFunction =>
+    (req, res, next) => {
+      let path: string;
+      try {
+        path = decodeURIComponent((req.url ?? '').split(/[?#]/)[0] ?? '');
+      } catch {
+        return next();
+      }
+      if (!/^\/(downloaded_assets|assets)\/.+\.html?$/.test(path)) return next();
+      if (roots.some((root) => existsSync(join(root, path)))) return next();
+      res.statusCode = 404;
+      res.end('Not found');
+    };
+  return {
+    name: 'packaged-files-only',
+    configureServer(server) {
+      server.middlewares.use(notFound([server.config.publicDir]));
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(notFound([join(server.config.root, server.config.build.outDir)]));
+    },
+  };
+}

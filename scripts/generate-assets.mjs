@@ -31,7 +31,15 @@ const { default: sharp } = await import('sharp');
 sharp.concurrency(1);
 
 const PUBLIC = fileURLToPath(new URL('../public/', import.meta.url));
-const ICON = 'icon-512.png';
+/**
+ * The app icons of the page and its web manifest: rounded cards at 192 and 512 pixels, and a
+ * full-bleed square whose sun stays inside the central safe circle that launchers may mask to.
+ */
+const ICONS = [
+  { file: 'icon-192.png', size: 192, maskable: false },
+  { file: 'icon-512.png', size: 512, maskable: false },
+  { file: 'icon-maskable-512.png', size: 512, maskable: true },
+];
 const force = process.argv.includes('--force');
 
 /** A tile of seeded film grain, laid over gradients so that JPEG shows no banding. */
@@ -104,8 +112,8 @@ async function render(job, grain) {
   }
 }
 
-/** The app icon: a rounded square with a gold sun over teal hills. */
-function iconSvg() {
+/** The app icon: a gold sun over teal hills, on a rounded card unless it is to be masked. */
+function iconSvg(maskable) {
   const gold = '#e9c46a';
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512"><defs>' +
@@ -113,7 +121,7 @@ function iconSvg() {
     '<stop offset="0.55" stop-color="#0e5a65"/><stop offset="1" stop-color="#f6e7b8"/></linearGradient>' +
     `<radialGradient id="halo"><stop offset="0" stop-color="${gold}" stop-opacity="0.8"/>` +
     `<stop offset="1" stop-color="${gold}" stop-opacity="0"/></radialGradient>` +
-    '<clipPath id="card"><rect width="512" height="512" rx="112"/></clipPath></defs>' +
+    `<clipPath id="card"><rect width="512" height="512" rx="${maskable ? 0 : 112}"/></clipPath></defs>` +
     '<g clip-path="url(#card)"><rect width="512" height="512" fill="url(#sky)"/>' +
     '<circle cx="300" cy="230" r="190" fill="url(#halo)"/>' +
     `<circle cx="300" cy="230" r="82" fill="${gold}"/>` +
@@ -137,21 +145,23 @@ const outputs = (job) => [job.path, ...(job.thumbnail === undefined ? [] : [job.
 const missing = force
   ? jobs
   : jobs.filter((job) => !outputs(job).every((path) => existsSync(join(PUBLIC, path))));
-const iconMissing = force || !existsSync(join(PUBLIC, ICON));
+const iconsMissing = ICONS.filter((icon) => force || !existsSync(join(PUBLIC, icon.file)));
 
 if (missing.length > 0) {
   const grain = await grainTile();
   await pool(missing, workers, (job) => render(job, grain));
 }
-if (iconMissing)
-  await save(ICON, await sharp(Buffer.from(iconSvg())).png({ compressionLevel: 9 }).toBuffer());
+for (const icon of iconsMissing) {
+  const png = sharp(Buffer.from(iconSvg(icon.maskable)), { density: (72 * icon.size) / 512 });
+  await save(icon.file, await png.resize(icon.size, icon.size).png({ compressionLevel: 9 }).toBuffer());
+}
 
 const seconds = ((performance.now() - started) / 1000).toFixed(1);
-const made = missing.length + (iconMissing ? 1 : 0);
+const made = missing.length + iconsMissing.length;
 console.log(
   made === 0
-    ? `Pictures: all ${jobs.length + 1} present in public/ (use --force to redraw).`
-    : `Pictures: drew ${made} of ${jobs.length + 1} in ${seconds} s on ${workers} threads.`,
+    ? `Pictures: all ${jobs.length + ICONS.length} present in public/ (use --force to redraw).`
+    : `Pictures: drew ${made} of ${jobs.length + ICONS.length} in ${seconds} s on ${workers} threads.`,
 );
 
 // The icon fonts follow the glyph table, so they are cut again on every run (a fraction of a second).

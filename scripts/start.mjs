@@ -5,5 +5,8 @@ ensureDependencies();
 ensurePictures();
 run('npx', ['vite', 'build']);
 const port = process.env.PORT ?? '4173';
-console.log(`\nZestra Wallpaper is served at http://localhost:${port}/ (Ctrl+C stops it)\n`);
-run('npx', ['vite', 'preview', '--port', port, '--strictPort', '--host']);
+// Only this machine can reach the server unless HOST names another interface (0.0.0.0: all).
+const host = process.env.HOST ?? 'localhost';
+const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+console.log(`\nZestra Wallpaper is served at http://${shown}:${port}/ (Ctrl+C stops it)\n`);
+run('npx', ['vite', 'preview', '--port', port, '--strictPort', '--host', host]);

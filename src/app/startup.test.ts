@@ -250,6 +250,50 @@ describe('startApp', () => {
     expect(listeners).toEqual([]);
   });
 
+  it.each<[string, Partial<ErrorReporting>, string]>([
+    [
+      'its initialisation rejecting before the app runs',
+      { init: () => Promise.reject(new Error('bad DSN')) },
+      'Error reporting failed to start: Error: bad DSN',
+    ],
+    [
+      'its initialisation throwing',
+      {
+        init: () => {
+          throw new TypeError('no transport');
+        },
+      },
+      'Error reporting failed to start: TypeError: no transport',
+    ],
+    [
+      'its initialisation rejecting after the app ran',
+      { init: (_options, appRunner) => (appRunner(), Promise.reject(new Error('late'))) },
+      'Error reporting failed to start: Error: late',
+    ],
+    [
+      'its scope set-up throwing',
+      {
+        configureScope: () => {
+          throw new Error('no scope');
+        },
+      },
+      'Error reporting scope failed: Error: no scope',
+    ],
+  ])('with error reporting failing at %s, the app still shows its interface', async (_case, broken, line) => {
+    const consoleLines: string[] = [];
+    const { deps, log, setup, errors } = startDeps({ consoleLog: (message) => consoleLines.push(message) });
+    const errorReporting = { ...errors.reporting, ...broken };
+    await expect(startApp({ ...deps, errorReporting })).resolves.toBeUndefined();
+    setup.resolve();
+    await flush();
+
+    expect(consoleLines).toEqual([line]);
+    expect(log.filter((entry) => entry === 'initialiseApp' || entry === 'attach')).toEqual([
+      'initialiseApp',
+      'attach',
+    ]);
+  });
+
   it('after a normal Android start the listeners are interstitial, banner and flag listener', async () => {
     const init = initialiseDeps('android');
     const all: NavigationListener[] = [];

@@ -142,7 +142,11 @@ export async function startApp(deps: StartDeps): Promise<void> {
     deps.attachInterface(config);
   };
 
+  let started = false;
   const appRunner = (): void => {
+    // Once only, whether the client calls it or start-up does after the client failed.
+    if (started) return;
+    started = true;
     deps.initialiseApp(config).then(
       () => {
         deps.router.addListener(new AnalyticsFlagListener(deps.preferences));
@@ -160,6 +164,18 @@ export async function startApp(deps: StartDeps): Promise<void> {
     );
   };
 
-  await deps.errorReporting.init(errorReportingOptions(config), appRunner);
-  deps.errorReporting.configureScope(errorReportingScope(config));
+  // Error reporting failing to start must not keep the app from starting: the failure goes to
+  // the console, and the app runs without the client's scope.
+  try {
+    await deps.errorReporting.init(errorReportingOptions(config), appRunner);
+  } catch (error) {
+    deps.consoleLog(`Error reporting failed to start: ${describeError(error)}`);
+    appRunner();
+    return;
+  }
+  try {
+    deps.errorReporting.configureScope(errorReportingScope(config));
+  } catch (error) {
+    deps.consoleLog(`Error reporting scope failed: ${describeError(error)}`);
+  }
 }

@@ -5,10 +5,11 @@ import { createRoot } from 'react-dom/client';
 
 import { createPlatform } from '../platform';
 import { CHANNELS } from '../platform/channels';
+import { describeError } from '../platform/errors';
 import { buildAppConfig } from '../config';
 import { Router } from '../navigation/router';
 import type { Services } from '../services/context';
-import { AboutScreen, DashboardScreen, DrawerHost, WebsiteScreen } from '../shell';
+import { AboutScreen, DashboardScreen, DrawerHost } from '../shell';
 import { GalleryScreen } from '../gallery';
 import { BannerManager } from '../monetisation/bannerManager';
 import { InterstitialManager } from '../monetisation/interstitialManager';
@@ -20,7 +21,7 @@ import { SentryErrorReporting } from '../telemetry/errorReporting';
 import { loadSentrySdk } from '../telemetry/sentrySdk';
 import { TelemetryReporter } from '../telemetry/telemetryReporter';
 import { ChannelTracking } from '../telemetry/tracking';
-import { SystemLauncher } from '../web';
+import { SystemLauncher, WebsiteScreen } from '../web';
 
 import { createFrame, RootApp } from './root/RootApp';
 import type { ScreenBuilders } from './root/routeTable';
@@ -35,6 +36,11 @@ const screens: ScreenBuilders = {
   WebsiteDescriptor: (module) => <WebsiteScreen module={module} />,
   AboutDescriptor: (module) => <AboutScreen module={module} />,
 };
+
+/** Browser tests fail on any error a page's error boundary caught: the simulation keeps them. */
+const recordCaughtError = __NATIVE_SIMULATION__
+  ? (error: unknown): void => void window.zestraNative?.caughtErrors.push(describeError(error))
+  : undefined;
 
 /** Builds the process-wide services, runs start-up and shows the root. */
 export async function runApp(): Promise<void> {
@@ -112,6 +118,7 @@ export async function runApp(): Promise<void> {
             drawer={<DrawerHost />}
             overlays={<RateDialogHost prompt={ratePrompt} />}
             errorReporting={errorReporting}
+            onCaughtError={recordCaughtError}
           />
         </StrictMode>,
       );

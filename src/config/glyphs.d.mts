@@ -14,6 +14,7 @@ export declare const MaterialIcon: {
   readonly homeScreen: number;
   readonly lockScreen: number;
   readonly bothScreens: number;
+  readonly refresh: number;
 };
 
 export declare const ModuleIcon: {

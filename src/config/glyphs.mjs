@@ -32,6 +32,8 @@ export const MaterialIcon = Object.freeze({
   lockScreen: 0xe897,
   /** Home and lock screen (smartphone). */
   bothScreens: 0xe32c,
+  /** The website screen's reload action. */
+  refresh: 0xe5d5,
 });
 
 /** Module icons of this configuration: code points of the "FontAwesome5_Solid" font. */

@@ -15,7 +15,7 @@ import type { GalleryState } from './galleryCubit';
 import { GalleryCubit } from './galleryCubit';
 import { GalleryGrid } from './GalleryGrid';
 import { CriticalErrorView, GalleryMessageView } from './GalleryMessageView';
-import { loadPhotoViewer } from './LazyViewer';
+import { preloadPhotoViewer } from './LazyViewer';
 import { PaginationTrigger, ScrollTracker } from './pagination';
 import { SnackBarHost } from './SnackBarHost';
 import { connectionRestoredSnackBar, SnackBarQueue } from './snackBars';
@@ -48,9 +48,7 @@ export function GalleryScreen({ descriptor }: { readonly descriptor: GalleryDesc
   }, [cubit, metrics]);
 
   // A tapped picture should open at once, so the viewer's code is fetched while the grid shows.
-  useEffect(() => {
-    void loadPhotoViewer();
-  }, []);
+  useEffect(() => preloadPhotoViewer(), []);
 
   return (
     <ModuleScaffold module={descriptor}>

@@ -1,16 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { lazyScreen } from '../ui/LazyScreen';
 
 import type { ViewerPageProps } from './ViewerPage';
 
 /** The viewer's code (pager, crop editor) loads apart from the app; a gallery warms it up. */
-export const loadPhotoViewer = () => import('./ViewerPage');
+const viewer = lazyScreen<ViewerPageProps>(
+  () => import('./ViewerPage').then((module) => module.ViewerPage),
+  () => <div className="zw-viewer" />,
+);
 
-const Viewer = lazy(() => loadPhotoViewer().then((module) => ({ default: module.ViewerPage })));
-
-export function LazyPhotoViewerScreen(props: ViewerPageProps) {
-  return (
-    <Suspense fallback={<div className="zw-viewer" />}>
-      <Viewer {...props} />
-    </Suspense>
-  );
-}
+export const LazyPhotoViewerScreen = viewer.Screen;
+export const preloadPhotoViewer = viewer.preload;

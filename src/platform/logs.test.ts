@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { AppLogs } from './logs';
 
-function makeLogs() {
+function makeLogs(printDeveloper = true) {
   const sink = { log: vi.fn(), debug: vi.fn() };
-  return { logs: new AppLogs(undefined, sink), sink };
+  return { logs: new AppLogs(undefined, sink, printDeveloper), sink };
 }
 
 describe('AppLogs', () => {
@@ -28,6 +28,15 @@ describe('AppLogs', () => {
     expect(sink.log.mock.calls).toEqual([['Ping url -> x']]);
     expect(sink.debug.mock.calls).toEqual([['[gallery] onPaginationTriggered'], ['plain']]);
     expect(logs.developerLines).toEqual(['[gallery] onPaginationTriggered', 'plain']);
+  });
+
+  it('prints no developer line where the developer log is silent (production), and keeps them in memory', () => {
+    const { logs, sink } = makeLogs(false);
+    logs.developer('onPaginationTriggered', 'gallery');
+    logs.console('Ping url -> x');
+    expect(sink.debug).not.toHaveBeenCalled();
+    expect(sink.log.mock.calls).toEqual([['Ping url -> x']]);
+    expect(logs.developerLines).toEqual(['[gallery] onPaginationTriggered']);
   });
 
   it('keeps only the latest developer lines in memory', () => {

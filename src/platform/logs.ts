@@ -14,6 +14,8 @@ export class AppLogs implements PlatformLogs {
   constructor(
     hook: DiagnosticHook = discardDiagnostic,
     private readonly sink: Pick<globalThis.Console, 'log' | 'debug'> = globalThis.console,
+    /** Whether developer lines are printed; they are kept in memory either way. */
+    private readonly printDeveloper = true,
   ) {
     this.hook = hook;
   }
@@ -26,7 +28,7 @@ export class AppLogs implements PlatformLogs {
     const line = name ? `[${name}] ${message}` : message;
     this.ring.push(line);
     if (this.ring.length > DEVELOPER_RING_SIZE) this.ring.shift();
-    this.sink.debug(line);
+    if (this.printDeveloper) this.sink.debug(line);
   }
 
   diagnostic(message: string): void {
@@ -45,6 +47,9 @@ export class AppLogs implements PlatformLogs {
   }
 }
 
+/** Developer lines are for development and tests: a production console carries none. */
+export const PRINT_DEVELOPER_LOG = import.meta.env.DEV || __NATIVE_SIMULATION__;
+
 export function createLogs(): AppLogs {
-  return new AppLogs() satisfies PlatformLogs;
+  return new AppLogs(discardDiagnostic, globalThis.console, PRINT_DEVELOPER_LOG) satisfies PlatformLogs;
 }

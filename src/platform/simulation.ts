@@ -99,6 +99,8 @@ export interface ZestraNative {
   setLifecycle(state: AppLifecycleState): void;
   /** Presses the Android back button. */
   pressBack(): void;
+  /** The text of every error a page's error boundary caught, in order; the app appends to it. */
+  readonly caughtErrors: string[];
 }
 
 declare global {
@@ -375,6 +377,7 @@ export class SimulatedNative implements ChannelTransport {
       },
       setLifecycle: (state) => sim.lifecycleStates.report(state),
       pressBack: () => sim.back.emit(),
+      caughtErrors: [],
     };
   }
 }

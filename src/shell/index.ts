@@ -2,7 +2,6 @@ export { ModuleScaffold } from './ModuleScaffold';
 export { ModuleAppBar } from './ModuleAppBar';
 export { BannerSlot } from './BannerSlot';
 export { DrawerHost } from './drawer/DrawerHost';
-export { WebsiteScreen } from './Screens';
 export { DashboardScreen } from './DashboardScreen';
 export { AboutScreen } from './AboutScreen';
 export { SearchBarHolder, OpenSearchRequested, CloseSearchRequested } from './searchBarHolder';

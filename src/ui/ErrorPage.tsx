@@ -1,38 +1,55 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import './errorPage.css';
 
+import type { CSSProperties } from 'react';
+import { useMemo } from 'react';
+
+import { themeVariables } from '../config/theme';
 import { usePage } from '../navigation/page';
+import { useConfig } from '../services/context';
 
+import { TextButton } from './DialogPanel';
+import { IconButton } from './IconButton';
 import { MaterialIcon } from './Icons';
 
-const ARROW_BACK = String.fromCodePoint(MaterialIcon.back);
+interface ErrorPageProps {
+  readonly title: string;
+  /** A plain sentence for the user; the technical details go to the logs, never here. */
+  readonly message: string;
+  /** A second way on, beside the app bar's back button (which shows when there is a page below). */
+  readonly action?: { readonly label: string; readonly run: () => void };
+}
 
-/** A plain page for a screen that cannot be shown: a title, a message and, when possible, back. */
-export function ErrorPage({ title, message }: { readonly title: string; readonly message: string }) {
+/**
+ * A page for a screen that cannot be shown, in the app's own theme: its app bar colours, its
+ * fonts and its background.
+ */
+export function ErrorPage({ title, message, action }: ErrorPageProps) {
   const page = usePage();
+  const theme = useConfig().theme;
+  const themeStyle = useMemo(() => themeVariables(theme) as CSSProperties, [theme]);
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          {page.canPop && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={() => page.pop()}>
-                <span className="zw-material-icon" aria-hidden="true">
-                  {ARROW_BACK}
-                </span>
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle className="zw-appbar-title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
+    <div className="zw-error-page" style={themeStyle}>
+      <header className="zw-error-page__bar">
+        {page.canPop && (
+          <IconButton
+            codePoint={MaterialIcon.back}
+            label="Back"
+            color="var(--zw-appbar-fg)"
+            mirrorInRtl
+            onClick={() => page.pop()}
+          />
+        )}
+        <h1 className="zw-error-page__title zw-appbar-title">{title}</h1>
+      </header>
+      <div className="zw-error-page__body">
         <p className="zw-error-message">{message}</p>
-      </IonContent>
-    </>
+        {action && <TextButton onClick={action.run}>{action.label}</TextButton>}
+      </div>
+    </div>
   );
 }
 
-/** The page of a route that is not in the table (its navigator reports the fault). */
-export function UnknownRoutePage({ route }: { readonly route: string }) {
-  return <ErrorPage title="Page not found" message={`There is no screen for ${route}.`} />;
+/** The page of a route that is not in the table (its navigator reports the fault, with the route). */
+export function UnknownRoutePage(_props: { readonly route: string }) {
+  return <ErrorPage title="Page not found" message="This page is not part of the app." />;
 }

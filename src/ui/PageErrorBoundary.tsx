@@ -3,21 +3,24 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ErrorPage } from './ErrorPage';
 
 interface Props {
+  /** Told of every error the page's screen throws while rendering: the details go from here. */
   readonly onError: (error: unknown, componentStack: string | undefined) => void;
   readonly children: ReactNode;
 }
 
 interface State {
-  readonly error: unknown;
   readonly failed: boolean;
 }
 
-/** Keeps one broken screen from blanking the app: the page shows the failure instead. */
+/**
+ * Keeps one broken screen from blanking the app: the page says so in a plain sentence (never the
+ * exception's own text) and offers to try again; the details go to `onError`.
+ */
 export class PageErrorBoundary extends Component<Props, State> {
-  override state: State = { error: undefined, failed: false };
+  override state: State = { failed: false };
 
-  static getDerivedStateFromError(error: unknown): State {
-    return { error, failed: true };
+  static getDerivedStateFromError(): State {
+    return { failed: true };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
@@ -26,8 +29,12 @@ export class PageErrorBoundary extends Component<Props, State> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const error = this.state.error;
-    const message = error instanceof Error ? error.message : String(error);
-    return <ErrorPage title="Something went wrong" message={message} />;
+    return (
+      <ErrorPage
+        title="Something went wrong"
+        message="This screen could not be shown."
+        action={{ label: 'Try again', run: () => this.setState({ failed: false }) }}
+      />
+    );
   }
 }

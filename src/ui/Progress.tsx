@@ -5,6 +5,8 @@ interface CircularProgressProps {
   /** Edge of the indicator in logical pixels; the stroke is always 4. */
   readonly size?: number;
   readonly label?: string;
+  /** Stroke colour; the theme's primary colour by default. */
+  readonly color?: string;
   /** Called when a CSS opacity transition of the indicator ends. */
   readonly onFaded?: () => void;
 }
@@ -17,6 +19,7 @@ export function CircularProgress({
   className,
   size = 36,
   label = 'Loading',
+  color,
   onFaded,
 }: CircularProgressProps) {
   const radius = (size - 4) / 2;
@@ -25,7 +28,7 @@ export function CircularProgress({
       role="progressbar"
       aria-label={label}
       className={className ? `zw-progress ${className}` : 'zw-progress'}
-      style={{ width: size, height: size }}
+      style={{ width: size, height: size, color }}
       onTransitionEnd={onFaded ? (event) => event.propertyName === 'opacity' && onFaded() : undefined}
     >
       <svg viewBox={`0 0 ${size} ${size}`} width={size} height={size} aria-hidden="true">

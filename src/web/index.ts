@@ -9,3 +9,6 @@ export {
   PACKAGED_FOLDER,
 } from './linkPolicy';
 export type { LinkDecision, LinkPolicyContext, PackagedPageDeps } from './linkPolicy';
+export { WebsiteScreen } from './WebsiteScreen';
+export { WebPageHolder } from './webPageHolder';
+export type { WebPageState, WebViewHandle } from './webPageHolder';

@@ -91,3 +91,63 @@ test.describe('offline after the first visit', () => {
     expect(uncaughtErrors(page)).toEqual([]);
   });
 });
+
+/** The precached addresses (without their revision parameter) that match `pattern`. */
+function precached(page: Page, pattern: string): Promise<string[]> {
+  return page.evaluate(async (source) => {
+    const matcher = new RegExp(source);
+    const names = await caches.keys();
+    const urls: string[] = [];
+    for (const name of names.filter((n) => n.includes('precache'))) {
+      const keys = await (await caches.open(name)).keys();
+      urls.push(...keys.map((request) => request.url.split('?')[0]!).filter((url) => matcher.test(url)));
+    }
+    return urls;
+  }, pattern);
+}
+
+/** Deletes the precached entries whose address matches `pattern`. */
+function losePrecached(page: Page, pattern: string): Promise<number> {
+  return page.evaluate(async (source) => {
+    const matcher = new RegExp(source);
+    let lost = 0;
+    for (const name of (await caches.keys()).filter((n) => n.includes('precache'))) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (matcher.test(request.url.split('?')[0]!) && (await cache.delete(request))) lost++;
+      }
+    }
+    return lost;
+  }, pattern);
+}
+
+test('a cache that lost the viewer code offers a retry offline and is repaired when the network returns', async ({
+  page,
+  context,
+}) => {
+  test.slow();
+  await openApp(page);
+  await waitUntilControlled(page);
+  const viewerCode = 'ViewerPage-[\\w-]+\\.js$';
+  const otherPicture = 'photogallery_1656766435_9bf0016b40/file_1656928325152\\.jpg$';
+  expect(await losePrecached(page, `${viewerCode}|${otherPicture}`)).toBe(2);
+
+  await context.setOffline(true);
+  await openFromDrawer(page, 'Bonus Walls');
+  await topPage(page).getByTestId('gallery-grid').getByRole('button', { name: FIRST.title }).click();
+  const top = topPage(page);
+  await expect(top.getByRole('heading', { name: 'Network error' })).toBeVisible();
+  await expect(
+    top.getByText('Could not load this screen. Please, check the internet connection.'),
+  ).toBeVisible();
+  // Offline, a retry fails again and says so again.
+  await top.getByRole('button', { name: 'Try again' }).click();
+  await expect(top.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+  await context.setOffline(false);
+  await top.getByRole('button', { name: 'Try again' }).click();
+  await expect(appBarTitle(page)).toHaveText(FIRST.title);
+  await expect(topPage(page).locator('[data-testid="photo-pager"][data-ready="true"]')).toHaveCount(1);
+  // The viewer code and the picture nobody asked for are both back in the cache.
+  await expect.poll(() => precached(page, `${viewerCode}|${otherPicture}`)).toHaveLength(2);
+});

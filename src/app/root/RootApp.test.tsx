@@ -10,6 +10,8 @@ import { Router } from '../../navigation/router';
 import type { Services } from '../../services/context';
 import type { ErrorReporting } from '../../telemetry/errorReporting';
 import { makeConfig, makeDescriptor, makeEntry } from '../../testing/config';
+import { takeConsoleErrors } from '../../testing/setup';
+import { makeTheme } from '../../testing/theme';
 
 import { createFrame, RootApp } from './RootApp';
 import type { ScreenBuilders } from './routeTable';
@@ -24,9 +26,12 @@ afterEach(() => {
   mounted = undefined;
 });
 
+/** Whether the "Broken" screen throws while it renders. */
+const screenFault = { active: true };
+
 function Screen({ descriptor }: { readonly descriptor: ModuleDescriptor }) {
   const isTop = useIsTopPage();
-  if (descriptor.title === 'Broken') throw new Error('cannot draw this');
+  if (descriptor.title === 'Broken' && screenFault.active) throw new Error('cannot draw this');
   return <p className="screen">{`${descriptor.title}${isTop ? ' (top)' : ''}`}</p>;
 }
 
@@ -74,6 +79,7 @@ function renderRoot() {
   const config = makeConfig({
     modules: [makeEntry(dashboard), makeEntry(gallery), makeEntry(broken)],
     initialRoute: dashboard.route,
+    theme: makeTheme(),
   });
 
   const frame = createFrame({ config, services, screens, errorReporting });
@@ -85,7 +91,13 @@ function renderRoot() {
   act(() =>
     root.render(
       <StrictMode>
-        <RootApp config={config} services={services} frame={frame} errorReporting={errorReporting} />
+        <RootApp
+          config={config}
+          services={services}
+          frame={frame}
+          errorReporting={errorReporting}
+          onCaughtError={(error) => log.push(`caught by the page ${(error as Error).message}`)}
+        />
       </StrictMode>,
     ),
   );
@@ -138,7 +150,7 @@ describe('RootApp', () => {
     const { navigator, container, log } = renderRoot();
     act(() => void navigator.pushNamed('/missing'));
     expect(topText(container, '.zw-appbar-title')).toBe('Page not found');
-    expect(topText(container, '.zw-error-message')).toBe('There is no screen for /missing.');
+    expect(topText(container, '.zw-error-message')).toBe('This page is not part of the app.');
     expect(log.filter((line) => line.includes('/missing'))).toEqual([
       'diagnostic Error: There is no route /missing in the route table.',
       'captured There is no route /missing in the route table.',
@@ -148,21 +160,23 @@ describe('RootApp', () => {
     expect(navigator.pages).toHaveLength(1);
   });
 
-  it('a screen that throws shows "Something went wrong" on its page only and is reported', () => {
+  it('a screen that throws shows "Something went wrong" in a plain sentence on its page only, reports the details and can try again', () => {
     const { navigator, pages, log, broken, settle, container } = renderRoot();
-    const original = console.error;
-    console.error = () => {};
-    try {
-      act(() => void navigator.pushNamed(broken.route));
-    } finally {
-      console.error = original;
-    }
+    screenFault.active = true;
+    act(() => void navigator.pushNamed(broken.route));
+    takeConsoleErrors();
     settle();
     expect(topText(container, '.zw-appbar-title')).toBe('Something went wrong');
-    expect(topText(container, '.zw-error-message')).toBe('cannot draw this');
+    expect(topText(container, '.zw-error-message')).toBe('This screen could not be shown.');
+    expect(container.textContent).not.toContain('cannot draw this');
     expect(pages()[0]?.text).toBe('Home');
     expect(log).toContain('captured cannot draw this');
+    expect(log).toContain('caught by the page cannot draw this');
     expect(log.some((line) => line.startsWith('diagnostic Error: cannot draw this'))).toBe(true);
+
+    screenFault.active = false;
+    act(() => container.querySelector<HTMLElement>('.zw-page[data-top="true"] .zw-text-button')?.click());
+    expect(pages()[1]?.text).toBe('Broken (top)');
   });
 
   it('back pops the top page, and leaves the app when only one page is left', () => {

@@ -87,10 +87,20 @@ export interface RootAppProps {
   /** Shown over every page, such as the rate dialog's host. */
   readonly overlays?: ReactNode;
   readonly errorReporting?: ErrorReporting;
+  /** Told of every error a page's error boundary caught (browser tests fail on any). */
+  readonly onCaughtError?: (error: unknown) => void;
 }
 
 /** The root of the interface: configuration and services scopes, the navigator and its pages. */
-export function RootApp({ config, services, frame, drawer, overlays, errorReporting }: RootAppProps) {
+export function RootApp({
+  config,
+  services,
+  frame,
+  drawer,
+  overlays,
+  errorReporting,
+  onCaughtError,
+}: RootAppProps) {
   const { shell, playback } = frame;
 
   useEffect(() => {
@@ -101,9 +111,11 @@ export function RootApp({ config, services, frame, drawer, overlays, errorReport
   useEffect(() => services.platform.backButton.subscribe(() => shell.back.handleBack()), [services, shell]);
 
   const onPageError = useCallback(
-    (error: unknown, componentStack: string | undefined) =>
-      reportFailure(services, errorReporting, error, componentStack),
-    [services, errorReporting],
+    (error: unknown, componentStack: string | undefined) => {
+      reportFailure(services, errorReporting, error, componentStack);
+      onCaughtError?.(error);
+    },
+    [services, errorReporting, onCaughtError],
   );
 
   return (

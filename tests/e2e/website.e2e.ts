@@ -1,0 +1,137 @@
+import { expect, type Page, type Route } from '@playwright/test';
+
+import {
+  appBarTitle,
+  channelCalls,
+  navigationEvents,
+  openApp,
+  openFromDrawer,
+  test,
+  topPage,
+} from './support';
+
+// Packaged pages come from the server in these tests, not from a service worker's cache, so the
+// test can route them.
+test.use({ serviceWorkers: 'block' });
+
+const PRIVACY = 'https://zestra.studio/privacy-policy.html';
+const PAGES = '**/downloaded_assets/website_1652270917_8b38d97ef6/';
+
+function html(body: string): (route: Route) => Promise<void> {
+  return (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: `<!doctype html><meta charset="utf-8">${body}`,
+    });
+}
+
+/** The privacy page, and a packaged page of the website module with internal and outside links. */
+async function routePages(page: Page, origin: string): Promise<void> {
+  await page.route(
+    PRIVACY,
+    html(
+      `<h1>Privacy policy of Zestra</h1><a href="${origin}/downloaded_assets/website_1652270917_8b38d97ef6/links.html">More</a>`,
+    ),
+  );
+  await page.route(
+    `${PAGES}links.html`,
+    html(`<h1>Packaged links</h1>
+      <p><a href="velumiov3://photogallery_1641389455_177afc6d53">Zestra gallery</a></p>
+      <p><a href="velumioV3://website_1652270917_8b38d97ef6/gone.html">Missing page</a></p>
+      <p><a href="MAILTO:hello@zestra.studio">Mail us</a></p>
+      <p><a href="https://zestra.studio/down.html">Broken outside page</a></p>`),
+  );
+  await page.route('https://zestra.studio/down.html', (route) => route.abort('internetdisconnected'));
+}
+
+function webView(page: Page) {
+  return topPage(page).frameLocator('[data-testid="web-view"]');
+}
+
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { zestraNative: { pressBack(): void } }).zestraNative.pressBack(),
+  );
+}
+
+test.describe('website screen', () => {
+  test('the privacy page shows its page in the web view, with Refresh and About in the app bar', async ({
+    page,
+    baseURL,
+  }) => {
+    await routePages(page, new URL(baseURL!).origin);
+    await openApp(page);
+    await openFromDrawer(page, 'Privacy policy');
+    await expect(webView(page).getByRole('heading', { name: 'Privacy policy of Zestra' })).toBeVisible();
+    const bar = topPage(page).locator('.zw-toolbar__actions');
+    await expect(bar.getByRole('button', { name: 'Refresh' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'About' })).toBeVisible();
+    await expect(bar.getByRole('progressbar')).toHaveCount(0);
+    // Opening the website never asks for an interstitial (it allows none).
+    expect(await channelCalls(page, 'com.startapp.zoravel', 'showInterstitialAd')).toEqual([]);
+
+    await bar.getByRole('button', { name: 'Refresh' }).click();
+    await expect(webView(page).getByRole('heading', { name: 'Privacy policy of Zestra' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  });
+
+  test('a page that cannot be loaded shows the packaged error page, and back leaves past it', async ({
+    page,
+  }) => {
+    await page.route(PRIVACY, (route) => route.abort('internetdisconnected'));
+    await openApp(page);
+    await openFromDrawer(page, 'Privacy policy');
+    await expect(webView(page).getByRole('heading', { name: 'Page not available' })).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
+    await pressBack(page);
+    await expect(appBarTitle(page)).toHaveText('Zestra wallpapers');
+  });
+
+  test('in a packaged page, internal links open a gallery through the router or a packaged page, mail goes to the system, and back steps over an error page', async ({
+    page,
+    baseURL,
+  }) => {
+    await routePages(page, new URL(baseURL!).origin);
+    await openApp(page);
+    await openFromDrawer(page, 'Privacy policy');
+    await webView(page).getByRole('link', { name: 'More' }).click();
+    await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
+
+    await webView(page).getByRole('link', { name: 'Zestra gallery' }).click();
+    await expect(appBarTitle(page)).toHaveText('Zestra');
+    expect(await navigationEvents(page)).toContain('GalleryDescriptor');
+    await pressBack(page);
+    await expect(appBarTitle(page)).toHaveText('Privacy policy');
+    await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
+
+    // A packaged page that does not exist opens a website screen of its own on the error page.
+    await webView(page).getByRole('link', { name: 'Missing page' }).click();
+    await expect(topPage(page).locator('[data-testid="web-view"]')).toHaveAttribute(
+      'src',
+      /assets\/zoravel_sys_velumio_error_page\.html$/,
+    );
+    await expect(webView(page).getByRole('heading', { name: 'Page not available' })).toBeVisible();
+    await pressBack(page);
+    await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
+
+    await webView(page).getByRole('link', { name: 'Mail us' }).click();
+    await expect
+      .poll(() => channelCalls(page, 'url_launcher'))
+      .toEqual([
+        { channel: 'url_launcher', method: 'canLaunch', args: { url: 'MAILTO:hello@zestra.studio' } },
+        { channel: 'url_launcher', method: 'launch', args: { url: 'MAILTO:hello@zestra.studio' } },
+      ]);
+    await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
+
+    // An outside page that fails: the error page, and back returns to the page before the failed one.
+    await webView(page).getByRole('link', { name: 'Broken outside page' }).click();
+    await expect(webView(page).getByRole('heading', { name: 'Page not available' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
+    await pressBack(page);
+    await expect(webView(page).getByRole('heading', { name: 'Privacy policy of Zestra' })).toBeVisible();
+    await pressBack(page);
+    await expect(appBarTitle(page)).toHaveText('Zestra wallpapers');
+  });
+});
