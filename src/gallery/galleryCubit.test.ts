@@ -224,19 +224,30 @@ describe('GalleryCubit refresh', () => {
     expect(network.subscriptions).toBe(0);
   });
 
-  it('the load that completes last decides the final state', async () => {
-    const slowRefresh = deferred<readonly GalleryPicture[]>();
-    const { cubit, states } = setup(scriptedSource(OLD, slowRefresh.promise, NEW));
-    await cubit.reload(SIZE);
-    const refreshing = cubit.refresh();
-    await cubit.reload(SIZE);
-    expect(cubit.state).toEqual({ kind: 'GalleryLoaded', pictures: NEW });
-    slowRefresh.resolve(OLD);
-    await refreshing;
-    expect(cubit.state).toEqual({ kind: 'GalleryLoaded', pictures: OLD });
-    expect(cubit.pictures).toBe(OLD);
-    expect(states.at(-2)).toEqual({ kind: 'GalleryLoaded', pictures: NEW });
-  });
+  it.each([
+    ['with pictures', (slow: ReturnType<typeof deferred<readonly GalleryPicture[]>>) => slow.resolve(OLD)],
+    [
+      'with a network failure',
+      (slow: ReturnType<typeof deferred<readonly GalleryPicture[]>>) =>
+        slow.reject(new SocketError('offline')),
+    ],
+  ])(
+    'a refresh overtaken by a reload and ending %s later publishes and stores nothing',
+    async (_name, end) => {
+      const slowRefresh = deferred<readonly GalleryPicture[]>();
+      const { cubit, states, network } = setup(scriptedSource(OLD, slowRefresh.promise, NEW));
+      await cubit.reload(SIZE);
+      const refreshing = cubit.refresh();
+      await cubit.reload(SIZE);
+      expect(cubit.state).toEqual({ kind: 'GalleryLoaded', pictures: NEW });
+      const published = states.length;
+      end(slowRefresh);
+      await refreshing;
+      expect(states).toHaveLength(published);
+      expect(cubit.pictures).toBe(NEW);
+      expect(network.active).toBe(0);
+    },
+  );
 
   it('loadMore neither fetches nor publishes', async () => {
     const source = scriptedSource(OLD);

@@ -23,6 +23,14 @@ function pngSize(bytes: number[]): { width: number; height: number } {
   return { width: word(16), height: word(20) };
 }
 
+/** The first 32 bytes of a file in the simulated temporary directory. */
+function fileHead(page: Page, path: string): Promise<number[]> {
+  return page.evaluate((p) => {
+    const file = window.zestraNative!.readFile(p);
+    return file ? Array.from(file.subarray(0, 32)) : [];
+  }, path);
+}
+
 async function cropAndChoose(
   page: Page,
   location: 'Home screen' | 'Lock screen' | 'Both' | null,
@@ -108,6 +116,56 @@ test.describe('gallery and viewer on Android', () => {
     expect(size.width / size.height).toBeCloseTo(viewport.width / viewport.height, 2);
     expect(size.height).toBeGreaterThan(viewport.height);
     expect(uncaughtErrors(page)).toEqual([]);
+  });
+
+  test('after the screen turns, the crop box and the written PNG take its new proportions', async ({
+    page,
+  }) => {
+    await openViewer(page);
+    await viewerButton(page, 'wallpaper').click();
+    const box = topPage(page).locator('.cropper-crop-box');
+    await expect(box).toBeVisible();
+    const ratio = async () => {
+      const { width, height } = (await box.boundingBox())!;
+      return width / height;
+    };
+    expect(await ratio()).toBeCloseTo(412 / 915, 1);
+
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect.poll(ratio).toBeGreaterThan(2.1);
+    expect(await ratio()).toBeCloseTo(915 / 412, 1);
+
+    await topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page
+      .getByRole('dialog', { name: 'Set wallpaper' })
+      .getByRole('button', { name: 'Home screen' })
+      .click();
+    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    const [call] = await channelCalls(page, 'wallpaper_manager', 'setWallpaperFromFile');
+    const size = pngSize(await fileHead(page, call!.args!.filePath as string));
+    // Whole pixels: within one pixel of the screen's shape.
+    expect(Math.abs(size.width - (size.height * 915) / 412)).toBeLessThanOrEqual(1);
+  });
+
+  test('a wallpaper on each location: every snack bar leaves, the viewer stays, back returns to the grid', async ({
+    page,
+  }) => {
+    test.slow();
+    await openViewer(page);
+    for (const location of ['Home screen', 'Lock screen', 'Both'] as const) {
+      await cropAndChoose(page, location);
+      const snackBar = page.getByTestId('snack-bar');
+      await expect(snackBar).toContainText('Wallpaper set');
+      await expect(snackBar).toHaveCount(0, { timeout: 10_000 });
+      await expect(appBarTitle(page)).toHaveText(FIRST.title);
+      await expect(viewerButton(page, 'wallpaper')).toBeVisible();
+    }
+    const calls = await channelCalls(page, 'wallpaper_manager', 'setWallpaperFromFile');
+    expect(calls.map((c) => c.args!.wallpaperLocation)).toEqual([1, 2, 1, 2]);
+
+    await page.goBack();
+    await expect(topPage(page).getByTestId('gallery-grid')).toBeVisible();
+    await expect(appBarTitle(page)).toHaveText('Bonus Walls');
   });
 
   test('a wallpaper answer of 0 shows "There was an error."', async ({ page }) => {

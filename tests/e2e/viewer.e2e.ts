@@ -279,3 +279,33 @@ test.describe('snack bars come and go without harm', () => {
     }
   }
 });
+
+/** Share of nearly white pixels in a PNG frame, sampling every 31st pixel. */
+async function whiteShare(png: Buffer): Promise<number> {
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  let white = 0;
+  let sampled = 0;
+  for (let i = 0; i < data.length; i += info.channels * 31) {
+    sampled++;
+    if (data[i]! > 245 && data[i + 1]! > 245 && data[i + 2]! > 245) white++;
+  }
+  return white / sampled;
+}
+
+test('opening a picture never flashes the screen white', async ({ page }) => {
+  const grid = await openGallery(page);
+  const cdp = await page.context().newCDPSession(page);
+  const frames: Buffer[] = [];
+  cdp.on('Page.screencastFrame', (frame) => {
+    frames.push(Buffer.from(frame.data, 'base64'));
+    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId });
+  });
+  await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  await grid.getByRole('button', { name: FIRST.title }).click();
+  await expect(topPage(page).locator('[data-testid="photo-pager"][data-ready="true"]')).toHaveCount(1);
+  await cdp.send('Page.stopScreencast');
+  expect(frames.length).toBeGreaterThan(3);
+  // The gallery's pastel tiles and the viewer's theme background are never white; a blank page is.
+  const shares = await Promise.all(frames.map(whiteShare));
+  expect(Math.max(...shares)).toBeLessThan(0.2);
+});

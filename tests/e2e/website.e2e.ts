@@ -26,23 +26,29 @@ function html(body: string): (route: Route) => Promise<void> {
     });
 }
 
-/** The privacy page, and a packaged page of the website module with internal and outside links. */
-async function routePages(page: Page, origin: string): Promise<void> {
+/**
+ * The privacy page, and a packaged page of the website module with internal and outside links.
+ * Answers how often the packaged page was asked for.
+ */
+async function routePages(page: Page, origin: string): Promise<() => number> {
+  let packagedLoads = 0;
   await page.route(
     PRIVACY,
     html(
       `<h1>Privacy policy of Zestra</h1><a href="${origin}/downloaded_assets/website_1652270917_8b38d97ef6/links.html">More</a>`,
     ),
   );
-  await page.route(
-    `${PAGES}links.html`,
-    html(`<h1>Packaged links</h1>
+  const links = html(`<h1>Packaged links</h1>
       <p><a href="velumiov3://photogallery_1641389455_177afc6d53">Zestra gallery</a></p>
       <p><a href="velumioV3://website_1652270917_8b38d97ef6/gone.html">Missing page</a></p>
       <p><a href="MAILTO:hello@zestra.studio">Mail us</a></p>
-      <p><a href="https://zestra.studio/down.html">Broken outside page</a></p>`),
-  );
+      <p><a href="https://zestra.studio/down.html">Broken outside page</a></p>`);
+  await page.route(`${PAGES}links.html`, (route) => {
+    packagedLoads++;
+    return links(route);
+  });
   await page.route('https://zestra.studio/down.html', (route) => route.abort('internetdisconnected'));
+  return () => packagedLoads;
 }
 
 function webView(page: Page) {
@@ -133,5 +139,46 @@ test.describe('website screen', () => {
     await expect(webView(page).getByRole('heading', { name: 'Privacy policy of Zestra' })).toBeVisible();
     await pressBack(page);
     await expect(appBarTitle(page)).toHaveText('Zestra wallpapers');
+  });
+
+  test('an error page sent by the server is shown as sent', async ({ page }) => {
+    await page.route(PRIVACY, (route) =>
+      route.fulfill({ status: 404, contentType: 'text/html', body: '<h1>Nothing here (404)</h1>' }),
+    );
+    await openApp(page);
+    await openFromDrawer(page, 'Privacy policy');
+    await expect(webView(page).getByRole('heading', { name: 'Nothing here (404)' })).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
+  });
+
+  test('pulling a packaged page down from its top reloads it, and the indicator goes once it has loaded', async ({
+    page,
+    baseURL,
+  }) => {
+    const packagedLoads = await routePages(page, new URL(baseURL!).origin);
+    await openApp(page);
+    await openFromDrawer(page, 'Privacy policy');
+    await webView(page).getByRole('link', { name: 'More' }).click();
+    await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
+    expect(packagedLoads()).toBe(1);
+
+    const frame = page.frames().find((f) => f.url().endsWith('/links.html'))!;
+    await frame.evaluate(() => {
+      const touch = (y: number) =>
+        new Touch({ identifier: 1, target: document.body, clientX: 200, clientY: y });
+      const send = (type: string, touches: Touch[]) =>
+        document.body.dispatchEvent(
+          new TouchEvent(type, { touches, changedTouches: touches, bubbles: true }),
+        );
+      send('touchstart', [touch(40)]);
+      send('touchmove', [touch(200)]);
+      send('touchmove', [touch(360)]);
+      // Released after this call returns: the reload replaces the frame this runs in.
+      setTimeout(() => send('touchend', []), 0);
+    });
+    await expect.poll(packagedLoads).toBe(2);
+    await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
+    await expect(topPage(page).locator('.zw-pull')).toHaveCount(0);
+    await expect(topPage(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
   });
 });
