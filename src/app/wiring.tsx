@@ -10,7 +10,7 @@ import { buildAppConfig } from '../config';
 import { Router } from '../navigation/router';
 import type { Services } from '../services/context';
 import { AboutScreen, DashboardScreen, DrawerHost } from '../shell';
-import { GalleryScreen } from '../gallery';
+import { GalleryScreen, pictureOpener } from '../gallery';
 import { BannerManager } from '../monetisation/bannerManager';
 import { InterstitialManager } from '../monetisation/interstitialManager';
 import { RatePrompt } from '../monetisation/ratePrompt';
@@ -106,6 +106,7 @@ export async function runApp(): Promise<void> {
             drawer={<DrawerHost />}
             errorReporting={errorReporting}
             onCaughtError={recordCaughtError}
+            pictureOpener={pictureOpener}
           />
         </StrictMode>,
       );

@@ -36,13 +36,8 @@ import type {
   UrlLauncher,
 } from './types';
 import type { WebWindow } from './web';
-import {
-  HandlerTransport,
-  HistoryBackButton,
-  visibilityLifecycle,
-  webChannelDeps,
-  webChannelHandlers,
-} from './web';
+import { HandlerTransport, visibilityLifecycle, webChannelDeps, webChannelHandlers } from './web';
+import { BrowserHistory } from './webHistory';
 
 /** One recorded call; `args` is a plain JSON copy of the arguments, null when there were none. */
 export interface SimulatedCall {
@@ -398,8 +393,10 @@ function simulatedViews(doc: Document): NativeViews {
  * "app"/"exitApp" and, on the simulated web platform, goes back past the page as on the web.
  */
 function simulatedBackButton(sim: SimulatedNative, win: WebWindow): BackButton {
-  const browserBack = new HistoryBackButton(win);
+  // Only the simulated web has addresses; a simulated phone keeps the browser's address alone.
+  const browserBack = new BrowserHistory(win, { addresses: sim.platform === 'web' });
   return {
+    addresses: browserBack.addresses,
     subscribe(listener) {
       const fromBrowser = browserBack.subscribe(listener);
       const fromDevice = sim.back.add(listener);
