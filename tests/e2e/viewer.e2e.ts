@@ -265,7 +265,7 @@ test.describe('snack bars come and go without harm', () => {
 
   test('back while a snack bar shows: it leaves with the viewer and the grid stays', async ({ page }) => {
     await openViewer(page);
-    await cropAndSet(page, 'Both');
+    await cropAndChoose(page, 'Both');
     const snackBar = page.getByTestId('snack-bar');
     await expect(snackBar).toContainText('Wallpaper set');
     await page.goBack();
