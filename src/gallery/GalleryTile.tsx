@@ -8,7 +8,7 @@ import { useServices, useShell } from '../services/context';
 import { Icon, MaterialIcon } from '../ui/Icons';
 import { CircularProgress } from '../ui/Progress';
 
-import { LazyPhotoViewerScreen } from './LazyViewer';
+import { openPicture } from './openPicture';
 
 interface GalleryTileProps {
   readonly pictures: readonly GalleryPicture[];
@@ -31,17 +31,7 @@ export function GalleryTile({ pictures, index, descriptor }: GalleryTileProps) {
   if (!picture) return null;
 
   const open = (): void => {
-    const hero = imageRef.current ?? undefined;
-    router.navigate(descriptor, () => {
-      void navigator.push(() => (
-        <LazyPhotoViewerScreen
-          pictures={pictures}
-          initialIndex={index}
-          descriptor={descriptor}
-          heroElement={hero}
-        />
-      ));
-    });
+    openPicture(router, navigator, { descriptor, pictures, index, hero: imageRef.current ?? undefined });
   };
   const onKeyDown = (event: KeyboardEvent): void => {
     if (event.key !== 'Enter' && event.key !== ' ') return;

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { describeError, SocketError, TimeoutError } from '../platform/errors';
-import type { Connectivity, InternetAddress, Logs } from '../platform/types';
+import type { Connectivity, InternetAddress } from '../platform/types';
 import type { GalleryPicture } from '../config/records';
+import { FakeLogs } from '../testing/platform';
 
 import type { ContentSource } from './contentSource';
 import { ContentSourceResponse, GalleryContentSource } from './contentSource';
@@ -88,8 +89,8 @@ function setup(source: ContentSource<GalleryPicture>, overrides: Partial<Gallery
   const lookup = vi.fn(async (_host: string): Promise<readonly InternetAddress[]> => [
     address(93, 184, 216, 34),
   ]);
-  const diagnostics: string[] = [];
-  const logs: Logs = { console: () => {}, developer: () => {}, diagnostic: (m) => diagnostics.push(m) };
+  const logs = new FakeLogs();
+  const diagnostics = logs.diagnosticLines;
   const uncaught: unknown[] = [];
   const cubit = new GalleryCubit(source, {
     network,
@@ -224,19 +225,30 @@ describe('GalleryCubit refresh', () => {
     expect(network.subscriptions).toBe(0);
   });
 
-  it('the load that completes last decides the final state', async () => {
-    const slowRefresh = deferred<readonly GalleryPicture[]>();
-    const { cubit, states } = setup(scriptedSource(OLD, slowRefresh.promise, NEW));
-    await cubit.reload(SIZE);
-    const refreshing = cubit.refresh();
-    await cubit.reload(SIZE);
-    expect(cubit.state).toEqual({ kind: 'GalleryLoaded', pictures: NEW });
-    slowRefresh.resolve(OLD);
-    await refreshing;
-    expect(cubit.state).toEqual({ kind: 'GalleryLoaded', pictures: OLD });
-    expect(cubit.pictures).toBe(OLD);
-    expect(states.at(-2)).toEqual({ kind: 'GalleryLoaded', pictures: NEW });
-  });
+  it.each([
+    ['with pictures', (slow: ReturnType<typeof deferred<readonly GalleryPicture[]>>) => slow.resolve(OLD)],
+    [
+      'with a network failure',
+      (slow: ReturnType<typeof deferred<readonly GalleryPicture[]>>) =>
+        slow.reject(new SocketError('offline')),
+    ],
+  ])(
+    'a refresh overtaken by a reload and ending %s later publishes and stores nothing',
+    async (_name, end) => {
+      const slowRefresh = deferred<readonly GalleryPicture[]>();
+      const { cubit, states, network } = setup(scriptedSource(OLD, slowRefresh.promise, NEW));
+      await cubit.reload(SIZE);
+      const refreshing = cubit.refresh();
+      await cubit.reload(SIZE);
+      expect(cubit.state).toEqual({ kind: 'GalleryLoaded', pictures: NEW });
+      const published = states.length;
+      end(slowRefresh);
+      await refreshing;
+      expect(states).toHaveLength(published);
+      expect(cubit.pictures).toBe(NEW);
+      expect(network.active).toBe(0);
+    },
+  );
 
   it('loadMore neither fetches nor publishes', async () => {
     const source = scriptedSource(OLD);

@@ -71,6 +71,8 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   meta: unknown = undefined;
   pageSize = 0;
   private cancelWatch: Unsubscribe | undefined;
+  /** Counts loads, so that only the latest one stores and publishes its outcome. */
+  private loads = 0;
 
   constructor(
     private readonly source: ContentSource<GalleryPicture>,
@@ -80,20 +82,24 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   }
 
   async reload(size: { readonly width: number; readonly height: number }): Promise<void> {
+    const load = ++this.loads;
     this.emit({ kind: 'GalleryLoading' });
     try {
       this.pageSize = pageSize(size.width, size.height);
-      await this.load();
+      await this.load(load);
     } catch (error) {
+      if (load !== this.loads) return;
       this.emit({ kind: 'GalleryError', ...this.failureText(error) });
     }
   }
 
   async refresh(): Promise<void> {
+    const load = ++this.loads;
     this.emit({ kind: 'GalleryRefreshing', pictures: this.pictures });
     try {
-      await this.load();
+      await this.load(load);
     } catch (error) {
+      if (load !== this.loads) return;
       this.emit({ kind: 'GalleryRefreshFailed', ...this.failureText(error), pictures: this.pictures });
       // A refresh that fails after close must not leave a subscription behind.
       if (isNetworkFailure(error) && !this.isClosed) this.watchNetwork();
@@ -117,8 +123,13 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     return { title: ERROR_TITLE, message: ERROR_MESSAGE };
   }
 
-  private async load(): Promise<void> {
+  /**
+   * A load that a later reload or refresh has overtaken stores and publishes nothing: a slow answer
+   * must not replace a newer one (the screen reloads on every change of its size).
+   */
+  private async load(load: number): Promise<void> {
     const response = await this.source.fetch(new ContentSourceRequest());
+    if (load !== this.loads) return;
     this.pictures = response.data;
     this.meta = response.meta;
     if (this.pictures.length > 0) {

@@ -22,9 +22,21 @@ export class BackChain {
   }
 
   handleBack(): void {
+    if (!this.consume()) this.fallback();
+  }
+
+  /**
+   * Escape: closes what back closes (an overlay, or the top page via `popPage`), but never leaves
+   * the app.
+   */
+  handleEscape(popPage: () => boolean): boolean {
+    return this.consume() || popPage();
+  }
+
+  private consume(): boolean {
     for (let i = this.handlers.length - 1; i >= 0; i--) {
-      if (this.handlers[i]?.()) return;
+      if (this.handlers[i]?.()) return true;
     }
-    this.fallback();
+    return false;
   }
 }

@@ -9,6 +9,8 @@ export interface PageRoute {
   /** The route id for named routes; absent for pages pushed without a name (viewer, dialogs). */
   readonly name?: string;
   readonly build: () => ReactNode;
+  /** Where an unnamed page can be reached again (the viewer's picture); see `stackAddresses`. */
+  readonly address?: string;
   /** Set when the name is not in the route table; the page shows an error instead of a screen. */
   readonly unknownRoute?: boolean;
 }
@@ -76,8 +78,11 @@ export class Navigator extends StateHolder<NavigatorState> {
   }
 
   /** Pushes a page without a name; completes with the value it is popped with. */
-  push<R = unknown>(build: () => ReactNode): Promise<R | undefined> {
-    return this.pushRoute({ id: this.nextId++, build });
+  push<R = unknown>(
+    build: () => ReactNode,
+    options: { readonly address?: string } = {},
+  ): Promise<R | undefined> {
+    return this.pushRoute({ id: this.nextId++, build, address: options.address });
   }
 
   /** Pops the top page unless it is the only one; answers whether a page was popped. */

@@ -137,11 +137,26 @@ export interface NativeViews {
   create(viewType: string, params: Readonly<Record<string, unknown>>): HTMLElement | null;
 }
 
+/**
+ * Where a platform shows an address for each page (the web): the browser's history follows the
+ * app's stack, its forward button and typed addresses reach the app.
+ */
+export interface PageAddresses {
+  /** The address the app was opened or reloaded on ('' for none); answers '' from then on. */
+  takeInitial(): string;
+  /** The app's stack changed: one address per page, the root page first. */
+  show(addresses: readonly string[]): void;
+  /** The browser moved forward onto an address, or one was typed: the app opens it. */
+  subscribe(listener: (address: string) => void): Unsubscribe;
+}
+
 /** The Android back button on native, the browser's back button on web. */
 export interface BackButton {
   subscribe(listener: () => void): Unsubscribe;
   /** Leaves the app when back is pressed with nothing left to close. */
   exit(): void;
+  /** Present where pages have addresses of their own (the web). */
+  readonly addresses?: PageAddresses;
 }
 
 /** Every platform service, picked once at start-up for the running platform. */

@@ -18,7 +18,6 @@ import { MethodChannel } from './methodChannel';
 import { channelError } from './pluginTransport';
 import type {
   AppLifecycle,
-  BackButton,
   ChannelArgs,
   ChannelTransport,
   Connectivity,
@@ -30,6 +29,7 @@ import type {
   Platform,
   UrlLauncher,
 } from './types';
+import { BrowserHistory } from './webHistory';
 
 export const WEB_TEMP_DIR = '/tmp';
 const PREFERENCE_PREFIX = 'zestra.';
@@ -209,77 +209,6 @@ export function screenOrientation(screen: { orientation?: unknown } | undefined)
   } satisfies OrientationService;
 }
 
-const GUARD_KEY = 'zestraBackGuard';
-
-function isGuard(state: unknown): boolean {
-  return (
-    typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD_KEY] === true
-  );
-}
-
-/**
- * The browser's back button as the app's back button. One guard history entry sits above the
- * page, so pressing back pops the guard and fires popstate instead of leaving; the guard is put
- * back after the press is handled. `exit` goes back past the page itself.
- */
-export class HistoryBackButton implements BackButton {
-  private readonly listeners = new Listeners<void>();
-  private started = false;
-  private onGuard = false;
-  private handling = false;
-  private exiting = false;
-
-  constructor(private readonly win: Pick<WebWindow, 'history' | 'addEventListener'>) {}
-
-  subscribe(listener: () => void): () => void {
-    if (!this.started) {
-      this.started = true;
-      this.win.addEventListener('popstate', (event) => this.onPopState(event.state));
-      this.arm();
-    }
-    return this.listeners.add(listener);
-  }
-
-  exit(): void {
-    if (this.exiting) return;
-    this.exiting = true;
-    // From the guard entry, two steps lead out of the page; from the page entry, one.
-    if (this.onGuard) this.win.history.go(-2);
-    else this.win.history.back();
-  }
-
-  private arm(): void {
-    if (isGuard(this.win.history.state)) {
-      this.onGuard = true;
-      return;
-    }
-    this.win.history.pushState({ [GUARD_KEY]: true }, '');
-    this.onGuard = true;
-  }
-
-  private onPopState(state: unknown): void {
-    if (this.exiting) return;
-    if (isGuard(state)) {
-      // Forward onto the guard again: nothing was pressed.
-      this.onGuard = true;
-      return;
-    }
-    this.onGuard = false;
-    if (this.handling) return;
-    if (this.listeners.size === 0) {
-      this.exit();
-      return;
-    }
-    this.handling = true;
-    try {
-      this.listeners.emit();
-    } finally {
-      this.handling = false;
-      if (!this.exiting) this.arm();
-    }
-  }
-}
-
 const FILE_DB = 'zestra-temporary-files';
 const FILE_STORE = 'files';
 
@@ -380,7 +309,7 @@ export function createWebPlatform(win: WebWindow = window): Platform {
     scheduler,
     logs: createLogs(),
     nativeViews: noNativeViews,
-    backButton: new HistoryBackButton(win),
+    backButton: new BrowserHistory(win, { addresses: true }),
     // A browser has no wallpaper service.
     wallpaper: null,
   } satisfies Platform;

@@ -21,7 +21,7 @@ type Loading = 'loading' | 'failed' | 'ready';
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  placeholder: () => ReactElement,
+  placeholder: (props: P) => ReactElement,
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -74,7 +74,7 @@ export function lazyScreen<P extends object>(
         />
       );
     }
-    return placeholder();
+    return placeholder(props);
   }
 
   return { Screen, preload: () => void ensure().catch(() => {}) };

@@ -1,6 +1,17 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { appBarTitle, drawer, navigationEvents, openApp, openDrawer, test, topPage } from './support';
+import {
+  appBarTitle,
+  channelCalls,
+  drawer,
+  FIRST,
+  navigationEvents,
+  openApp,
+  openDrawer,
+  openFromDrawer,
+  test,
+  topPage,
+} from './support';
 
 test.describe('taps during transitions', () => {
   test("quick taps where the new page's back button appears cannot close it while it slides in", async ({
@@ -39,4 +50,149 @@ test.describe('taps during transitions', () => {
     await expect(page.locator('.zw-page')).toHaveCount(2);
     expect(await navigationEvents(page)).toEqual(['GalleryDescriptor']);
   });
+});
+
+/** The route of the page on top, as its frame names it. */
+async function topRoute(page: Page): Promise<string> {
+  return (await topPage(page).getAttribute('data-route')) ?? '';
+}
+
+/** The web address after '#'. */
+function addressOf(page: Page): string {
+  return decodeURIComponent(new URL(page.url()).hash.slice(1));
+}
+
+async function exitCalls(page: Page): Promise<number> {
+  return (await channelCalls(page, 'app', 'exitApp')).length;
+}
+
+test.describe('back button and addresses on the web', () => {
+  test('in a tab opened with no history, back on the dashboard stays, and back keeps working for the whole run', async ({
+    page,
+    context,
+  }) => {
+    // A link opened in a new tab: the app is the tab's first page.
+    await page.goto('./assets/zoravel_sys_velumio_error_page.html');
+    const [app] = await Promise.all([
+      context.waitForEvent('page'),
+      page.evaluate(() => void window.open('/?platform=web', '_blank')),
+    ]);
+    await expect(appBarTitle(app)).toHaveText('Zestra wallpapers');
+    expect(await app.evaluate(() => window.history.length)).toBe(2);
+    for (let round = 1; round <= 2; round++) {
+      await app.goBack();
+      await expect.poll(() => exitCalls(app)).toBe(round);
+      await expect(appBarTitle(app)).toHaveText('Zestra wallpapers');
+
+      await openFromDrawer(app, 'Yellow Walls');
+      await app.goBack();
+      await expect(appBarTitle(app)).toHaveText('Zestra wallpapers');
+      await expect(app.locator('.zw-page')).toHaveCount(1);
+    }
+  });
+
+  test('with a page before the app, back on the dashboard leaves to it', async ({ page }) => {
+    await page.goto('./assets/zoravel_sys_velumio_error_page.html');
+    await openApp(page, { platform: 'web' });
+    await openFromDrawer(page, 'Zestra');
+    await page.goBack();
+    await expect(appBarTitle(page)).toHaveText('Zestra wallpapers');
+    await page.goBack();
+    await expect(page).toHaveURL(/zoravel_sys_velumio_error_page\.html$/);
+  });
+
+  test('each page has an address, and a reload restores the viewer over its gallery and the dashboard', async ({
+    page,
+  }) => {
+    await openApp(page, { platform: 'web' });
+    expect(addressOf(page)).toBe('');
+    await openFromDrawer(page, 'Bonus Walls');
+    const gallery = await topRoute(page);
+    expect(addressOf(page)).toBe(gallery);
+    await topPage(page).getByTestId('gallery-grid').getByRole('button', { name: FIRST.title }).click();
+    await expect(appBarTitle(page)).toHaveText(FIRST.title);
+    expect(addressOf(page)).toBe(`${gallery}/${FIRST.file}`);
+
+    await page.reload();
+    await expect(appBarTitle(page)).toHaveText(FIRST.title);
+    await expect(page.locator('.zw-page')).toHaveCount(3);
+    await page.goBack();
+    await expect(appBarTitle(page)).toHaveText('Bonus Walls');
+    expect(addressOf(page)).toBe(gallery);
+    await page.goBack();
+    await expect(appBarTitle(page)).toHaveText('Zestra wallpapers');
+    expect(addressOf(page)).toBe('');
+  });
+
+  test('an address opens its module, entered into a new tab or typed into the bar', async ({ page }) => {
+    await openApp(page, { platform: 'web' });
+    await openFromDrawer(page, 'Yellow Walls');
+    const yellow = await topRoute(page);
+    await openFromDrawer(page, 'Privacy policy');
+    const privacy = await topRoute(page);
+
+    // Entered into a new tab's address bar.
+    const fresh = await page.context().newPage();
+    await fresh.goto(`./?platform=web#${yellow}`);
+    await expect(appBarTitle(fresh)).toHaveText('Yellow Walls');
+    await expect(fresh.locator('.zw-page')).toHaveCount(2);
+    await fresh.close();
+
+    await page.evaluate((address) => (window.location.hash = address), yellow);
+    await expect(appBarTitle(page)).toHaveText('Yellow Walls');
+    await expect(page.locator('.zw-page')).toHaveCount(4);
+    await page.goBack();
+    await expect(appBarTitle(page)).toHaveText('Privacy policy');
+    expect(addressOf(page)).toBe(privacy);
+  });
+
+  test('the back and forward buttons step through the stack', async ({ page }) => {
+    await openApp(page, { platform: 'web' });
+    await openFromDrawer(page, 'Zestra');
+    await openFromDrawer(page, 'Bonus Walls');
+    await page.goBack();
+    await expect(appBarTitle(page)).toHaveText('Zestra');
+    await page.goForward();
+    await expect(appBarTitle(page)).toHaveText('Bonus Walls');
+    await expect(page.locator('.zw-page')).toHaveCount(3);
+    await page.goBack();
+    await page.goBack();
+    await expect(appBarTitle(page)).toHaveText('Zestra wallpapers');
+    await page.goForward();
+    await expect(appBarTitle(page)).toHaveText('Zestra');
+    await expect(page.locator('.zw-page')).toHaveCount(2);
+  });
+});
+
+test.describe('back presses are never lost', () => {
+  const presses = [
+    { platform: 'android' as const, press: 'the device back button' },
+    { platform: 'web' as const, press: 'the browser back button' },
+  ];
+  for (const { platform, press } of presses) {
+    test(`five presses of ${press} 100 ms apart pop five pages, during their transitions`, async ({
+      page,
+    }) => {
+      // Six pages opened through the drawer take a while on a loaded machine.
+      test.slow();
+      await openApp(page, { platform });
+      const titles = ['Zestra', 'Yellow Walls', 'Bonus Walls', 'Zestra', 'Yellow Walls', 'Bonus Walls'];
+      for (const title of titles) await openFromDrawer(page, title);
+      await expect(page.locator('.zw-page')).toHaveCount(7);
+
+      await page.evaluate(async (device) => {
+        for (let i = 0; i < 5; i++) {
+          if (device) window.zestraNative!.pressBack();
+          else window.history.back();
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }, platform === 'android');
+
+      await expect(page.locator('.zw-page')).toHaveCount(2);
+      await expect(appBarTitle(page)).toHaveText('Zestra');
+      // And the next press still works.
+      await page.evaluate(() => window.history.back());
+      await expect(page.locator('.zw-page')).toHaveCount(1);
+    });
+  }
 });

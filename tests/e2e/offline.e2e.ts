@@ -164,3 +164,25 @@ test('a cache that lost the viewer code offers a retry offline and is repaired w
   // The viewer code and the thumbnail nobody asked for are both back in the cache.
   await expect.poll(() => precached(page, `${viewerCode}|${otherPicture}`)).toHaveLength(2);
 });
+
+test('a picture the offline cache has lost shows the viewer’s error state, not a ready pager over a failed image', async ({
+  page,
+  context,
+}) => {
+  test.slow();
+  await openApp(page);
+  await waitUntilControlled(page);
+  expect(await losePrecached(page, `/${FIRST.file.replace('.', '\\.')}$`)).toBe(1);
+
+  await context.setOffline(true);
+  await openFromDrawer(page, 'Bonus Walls');
+  await topPage(page).getByTestId('gallery-grid').getByRole('button', { name: FIRST.title }).click();
+  const pager = topPage(page).getByTestId('photo-pager');
+  await expect(pager).toHaveAttribute('data-picture', 'error');
+  await expect(topPage(page).getByRole('img', { name: 'The picture could not be loaded' })).toBeVisible();
+  await expect(
+    topPage(page).locator('.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)'),
+  ).toHaveCount(0);
+  // The pager still takes gestures: the neighbours can be swiped to.
+  await expect(pager).toHaveAttribute('data-ready', 'true');
+});

@@ -1,20 +1,18 @@
 import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
-export interface ChannelCall {
-  readonly channel: string;
-  readonly method: string;
-  readonly args: Record<string, unknown> | null;
-}
+// The simulation's own types (they also declare `window.zestraNative` and `window.zestraNativeSetup`).
+import type { SetupAnswer, SimulatedCall } from '../../src/platform/simulation';
 
-export type SetupAnswer =
-  | { channel: string; method: string; value: unknown }
-  | { channel: string; method: string; error: { code: string; message?: string } }
-  | { channel: string; method: string; hang: true };
+export type { SetupAnswer };
+/** One recorded channel call, as the simulation publishes it. */
+export type ChannelCall = SimulatedCall;
 
 export interface OpenOptions {
   readonly platform?: 'android' | 'ios' | 'web';
   readonly sdk?: number;
   readonly answers?: readonly SetupAnswer[];
+  /** Stored preferences at start-up. */
+  readonly preferences?: Readonly<Record<string, string | number | boolean>>;
 }
 
 /** Requests of the builder's telemetry reporter, whatever host the configuration names. */
@@ -80,13 +78,7 @@ export const test = base.extend<{ appErrorWatch: void }>({
       await use();
       const caught = page.isClosed()
         ? []
-        : await page
-            .evaluate(() => {
-              const native = (window as unknown as { zestraNative?: { caughtErrors?: unknown[] } })
-                .zestraNative;
-              return (native?.caughtErrors ?? []).map(String);
-            })
-            .catch(() => [] as string[]);
+        : await page.evaluate(() => [...(window.zestraNative?.caughtErrors ?? [])]).catch(() => []);
       expect(
         [
           ...errors.map((e) => `uncaught: ${e}`),
@@ -105,9 +97,9 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   const answers = options.answers ?? [];
   await page.addInitScript(
     (setup) => {
-      (window as unknown as { zestraNativeSetup: unknown }).zestraNativeSetup = setup;
+      window.zestraNativeSetup = setup;
     },
-    { answers },
+    { answers, preferences: options.preferences ?? {} },
   );
   const query = new URLSearchParams({ platform: options.platform ?? 'android' });
   if (options.sdk !== undefined) query.set('sdk', String(options.sdk));
@@ -115,17 +107,30 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   await expect(topPage(page).locator('.zw-toolbar__title').first()).toBeVisible();
 }
 
+/** The stored preferences, as text. */
+export function storedPreferences(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({
+    ...(window as unknown as { zestraNative: { preferences: Record<string, string> } }).zestraNative
+      .preferences,
+  }));
+}
+
 /** Every channel call recorded so far, in order. */
 export function channelCalls(page: Page, channel?: string, method?: string): Promise<ChannelCall[]> {
   return page.evaluate(
     ([c, m]) => {
-      const calls = (window as unknown as { zestraNative: { calls: ChannelCall[] } }).zestraNative.calls;
+      const calls = window.zestraNative!.calls;
       return JSON.parse(
         JSON.stringify(calls.filter((x) => (!c || x.channel === c) && (!m || x.method === m))),
       );
     },
     [channel, method] as const,
   );
+}
+
+/** Presses the simulated Android back button. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.zestraNative!.pressBack());
 }
 
 /** The "to" values of the "v3-navigation" analytics events, in order. */

@@ -3,9 +3,11 @@ import { type ReactNode, useCallback, useEffect } from 'react';
 
 import { describeError } from '../../platform/errors';
 import type { AppConfig } from '../../config/records';
+import { AddressBook, type PictureOpener } from '../../navigation/addresses';
 import { BackChain } from '../../navigation/back';
 import { Navigator, type NavigatorObserver } from '../../navigation/navigator';
 import { OrientationObserver } from '../../navigation/orientation';
+import type { Router } from '../../navigation/router';
 import {
   ConfigContext,
   type Services,
@@ -84,13 +86,26 @@ export interface RootAppProps {
   readonly frame: AppFrame;
   /** The shell's drawer host, rendered once beside the pages (its content id is "zw-pages"). */
   readonly drawer?: ReactNode;
+  /** Shown over every page, such as the rate dialog's host. */
+  readonly overlays?: ReactNode;
   readonly errorReporting?: ErrorReporting;
   /** Told of every error a page's error boundary caught (browser tests fail on any). */
   readonly onCaughtError?: (error: unknown) => void;
+  /** Opens a picture named by a web address (the gallery's viewer). */
+  readonly pictureOpener?: (router: Router, navigator: Navigator) => PictureOpener;
 }
 
 /** The root of the interface: configuration and services scopes, the navigator and its pages. */
-export function RootApp({ config, services, frame, drawer, errorReporting, onCaughtError }: RootAppProps) {
+export function RootApp({
+  config,
+  services,
+  frame,
+  drawer,
+  overlays,
+  errorReporting,
+  onCaughtError,
+  pictureOpener,
+}: RootAppProps) {
   const { shell, playback } = frame;
 
   useEffect(() => {
@@ -99,6 +114,25 @@ export function RootApp({ config, services, frame, drawer, errorReporting, onCau
   }, [config.displayName]);
 
   useEffect(() => services.platform.backButton.subscribe(() => shell.back.handleBack()), [services, shell]);
+
+  // Where pages have web addresses, the browser's history follows the stack and opens addresses.
+  useEffect(() => {
+    const addresses = services.platform.backButton.addresses;
+    if (!addresses) return undefined;
+    const { router } = services;
+    const opener = pictureOpener?.(router, shell.navigator) ?? (() => false);
+    return new AddressBook(config, shell.navigator, router, opener).connect(addresses);
+  }, [config, services, shell, pictureOpener]);
+
+  // Escape closes what back closes, without ever leaving the app.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (shell.back.handleEscape(() => shell.navigator.pop())) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [shell]);
 
   const onPageError = useCallback(
     (error: unknown, componentStack: string | undefined) => {
@@ -120,6 +154,7 @@ export function RootApp({ config, services, frame, drawer, errorReporting, onCau
                 scheduler={services.platform.scheduler}
                 onPageError={onPageError}
               />
+              {overlays}
             </IonApp>
           </ShellContext.Provider>
         </ServicesContext.Provider>

@@ -1,0 +1,50 @@
+import type { GalleryDescriptor, GalleryPicture } from '../config/records';
+import { pictureAddress, type PictureOpener } from '../navigation/addresses';
+import type { Navigator } from '../navigation/navigator';
+import type { Router } from '../navigation/router';
+
+import { LazyPhotoViewerScreen } from './LazyViewer';
+
+export interface PictureTarget {
+  readonly descriptor: GalleryDescriptor;
+  readonly pictures: readonly GalleryPicture[];
+  readonly index: number;
+  /** The tile's picture, which grows into the viewer. */
+  readonly hero?: HTMLElement;
+}
+
+/** The name of a picture's packaged file: unique in its gallery, unlike its title or share name. */
+function pictureFile(picture: GalleryPicture): string {
+  return picture.image.slice(picture.image.lastIndexOf('/') + 1);
+}
+
+/** Opens the viewer on a picture through the router; its page's address names the picture. */
+export function openPicture(router: Router, navigator: Navigator, target: PictureTarget): void {
+  const { descriptor, pictures, index, hero } = target;
+  const picture = pictures[index];
+  if (!picture) return;
+  router.navigate(descriptor, () => {
+    void navigator.push(
+      () => (
+        <LazyPhotoViewerScreen
+          pictures={pictures}
+          initialIndex={index}
+          descriptor={descriptor}
+          heroElement={hero}
+        />
+      ),
+      { address: pictureAddress(descriptor.route, pictureFile(picture)) },
+    );
+  });
+}
+
+/** Opens a picture named by an address: the gallery's packaged list, the picture by its file. */
+export function pictureOpener(router: Router, navigator: Navigator): PictureOpener {
+  return (gallery, file) => {
+    const pictures = gallery.content.pictures;
+    const index = pictures.findIndex((picture) => pictureFile(picture) === file);
+    if (index < 0) return false;
+    openPicture(router, navigator, { descriptor: gallery, pictures, index });
+    return true;
+  };
+}

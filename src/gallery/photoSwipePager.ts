@@ -1,0 +1,208 @@
+import type { SlideData } from 'photoswipe';
+import PhotoSwipe from 'photoswipe';
+
+import type { AssetStore } from '../platform/types';
+import { thumbnailPath } from '../config/assets';
+import type { GalleryPicture } from '../config/records';
+import { MaterialIcon } from '../ui/Icons';
+
+import { coveringZoom, fittingZoom, isBelow, isSameZoom, pagerPage } from './viewerZoom';
+
+export interface PagerOpening {
+  readonly pictures: readonly GalleryPicture[];
+  readonly initialIndex: number;
+  readonly assets: AssetStore;
+  /** The grid tile's picture to grow the first page out of. */
+  readonly heroElement?: HTMLElement;
+}
+
+export interface PagerHandlers {
+  onOpened(): void;
+  onPageChange(index: number): void;
+  onTap(): void;
+  onZoomedOut(): void;
+}
+
+/** An open pager; `close` ends it, also before it has finished opening. */
+export interface OpenPager {
+  /** The page on screen, fractional in the middle of a swipe; undefined before the pager has one. */
+  currentPage(): number | undefined;
+  zoomToCover(): void;
+  close(): void;
+}
+
+interface PictureSlide extends SlideData {
+  width: number;
+  height: number;
+}
+
+const ERROR_ICON = String.fromCodePoint(MaterialIcon.error);
+
+/**
+ * PhotoSwipe opened inline in `element`. Pages are 110 % of the width apart, pictures start
+ * contained, double tap toggles between contained and covering, and only the current picture and
+ * its neighbours load. The element tells what the page on screen shows: `data-ready` once the
+ * pager takes gestures, `data-picture` "loading", "loaded" or "error" for the picture on screen.
+ */
+export function openPager(element: HTMLElement, opening: PagerOpening, handlers: PagerHandlers): OpenPager {
+  const { pictures, initialIndex, assets, heroElement } = opening;
+  let current: PhotoSwipe | undefined;
+  let cancelled = false;
+  // What each picture came to, so the element can tell it for the page on screen.
+  const outcomes = new Map<number, 'loaded' | 'error'>();
+  const showOutcome = (instance: PhotoSwipe): void => {
+    element.dataset.picture = outcomes.get(instance.currIndex) ?? 'loading';
+  };
+  element.dataset.picture = 'loading';
+
+  const slides: PictureSlide[] = pictures.map((picture) => ({
+    src: assets.url(picture.image),
+    msrc: assets.url(thumbnailPath(picture.image)),
+    alt: picture.title,
+    // Until a picture has loaded, assume the size of the last one that did (they are all phone
+    // wallpapers); a picture of another size is laid out again once it has loaded.
+    width: 0,
+    height: 0,
+  }));
+
+  // Slides whose picture has loaded, so their size is the picture's own.
+  const measured = new Set<number>();
+
+  const open = (known: { width: number; height: number }): void => {
+    if (cancelled) return;
+    for (const slide of slides) {
+      slide.width = known.width;
+      slide.height = known.height;
+    }
+    const first = slides[initialIndex];
+    if (first && heroElement) {
+      first.element = heroElement;
+      first.thumbCropped = true;
+    }
+    const instance: PhotoSwipe = new PhotoSwipe({
+      dataSource: slides,
+      index: initialIndex,
+      appendToEl: element,
+      mainClass: 'zw-pswp',
+      spacing: 0.1,
+      bgOpacity: 1,
+      loop: false,
+      preload: [1, 1],
+      pinchToClose: false,
+      closeOnVerticalDrag: false,
+      escKey: false,
+      trapFocus: false,
+      returnFocus: false,
+      clickToCloseNonZoomable: false,
+      close: false,
+      zoom: false,
+      counter: false,
+      arrowPrev: false,
+      arrowNext: false,
+      showHideAnimationType: heroElement ? 'zoom' : 'none',
+      initialZoomLevel: fittingZoom,
+      secondaryZoomLevel: coveringZoom,
+      maxZoomLevel: (levels) => coveringZoom(levels) * 2,
+      getViewportSizeFn: () => ({ x: element.clientWidth, y: element.clientHeight }),
+      tapAction: () => handlers.onTap(),
+      imageClickAction: () => handlers.onTap(),
+      bgClickAction: () => handlers.onTap(),
+      doubleTapAction: (point) => {
+        const slide = instance.currSlide;
+        if (!slide) return;
+        const levels = slide.zoomLevels;
+        const target = isSameZoom(slide.currZoomLevel, levels.initial) ? levels.secondary : levels.initial;
+        slide.zoomTo(target, point, instance.options.zoomAnimationDuration);
+      },
+    });
+    // The pager lives inside the page, not at the top left of the document.
+    instance.on('updateScrollOffset', () => {
+      const box = element.getBoundingClientRect();
+      instance.offset.x = box.left + window.scrollX;
+      instance.offset.y = box.top + window.scrollY;
+    });
+    instance.on('change', () => {
+      showOutcome(instance);
+      handlers.onPageChange(instance.currIndex);
+    });
+    instance.on('zoomPanUpdate', ({ slide }) => {
+      if (isBelow(slide.currZoomLevel, slide.zoomLevels.initial)) handlers.onZoomedOut();
+    });
+    instance.on('loadComplete', ({ content, isError }) => {
+      outcomes.set(content.index, isError ? 'error' : 'loaded');
+      if (content.index === instance.currIndex) showOutcome(instance);
+      const image = content.element;
+      if (isError || !(image instanceof HTMLImageElement) || image.naturalWidth === 0) return;
+      const index = content.index;
+      const slide = slides[index];
+      if (!slide) return;
+      measured.add(index);
+      const size = { width: image.naturalWidth, height: image.naturalHeight };
+      const changed = slide.width !== size.width || slide.height !== size.height;
+      slide.width = size.width;
+      slide.height = size.height;
+      slides.forEach((other, otherIndex) => {
+        if (measured.has(otherIndex)) return;
+        other.width = size.width;
+        other.height = size.height;
+      });
+      if (changed) instance.refreshSlideContent(index);
+    });
+    instance.addFilter('contentErrorElement', () => {
+      const error = document.createElement('div');
+      error.className = 'zw-pager-error';
+      error.setAttribute('role', 'img');
+      error.setAttribute('aria-label', 'The picture could not be loaded');
+      const glyph = document.createElement('span');
+      glyph.className = 'material-icons';
+      glyph.setAttribute('aria-hidden', 'true');
+      glyph.textContent = ERROR_ICON;
+      error.append(glyph);
+      return error;
+    });
+    // The pager takes gestures only once the picture has grown out of its tile; tests wait for it.
+    instance.on('openingAnimationEnd', () => {
+      element.dataset.ready = 'true';
+      handlers.onOpened();
+    });
+    current = instance;
+    instance.init();
+  };
+
+  // The first picture's size is read before opening, so the opening animation lands right.
+  const first = pictures[initialIndex];
+  const probe = new Image();
+  if (first) probe.src = assets.url(first.image);
+  const fallback = { width: element.clientWidth || 1, height: element.clientHeight || 1 };
+  (first ? probe.decode() : Promise.reject(new Error('no picture')))
+    .then(
+      () => ({
+        width: probe.naturalWidth || fallback.width,
+        height: probe.naturalHeight || fallback.height,
+      }),
+      () => fallback,
+    )
+    .then(open);
+
+  return {
+    currentPage: () => {
+      if (!current) return undefined;
+      const scroll = current.mainScroll;
+      return pagerPage(current.currIndex, scroll.getCurrSlideX(), scroll.x, scroll.slideWidth);
+    },
+    zoomToCover: () => {
+      const slide = current?.currSlide;
+      if (!current || !slide) return;
+      slide.zoomTo(
+        slide.zoomLevels.secondary,
+        current.getViewportCenterPoint(),
+        current.options.zoomAnimationDuration,
+      );
+    },
+    close: () => {
+      cancelled = true;
+      current?.destroy();
+      current = undefined;
+    },
+  };
+}
