@@ -3,6 +3,7 @@
 // Prints a table of medians and writes the same figures as JSON.
 //
 //   npm run bench -- [--runs 5] [--out bench-results.json] [--compare old.json] [--no-build] [--port 4290]
+//                    [--only cold,slow,walk,search,crop,picks]
 //
 // A benchmark, not a test: figures vary from machine to machine, so compare runs made on one
 // machine, one after the other.
@@ -21,6 +22,7 @@ const { values: options } = parseArgs({
     compare: { type: 'string' },
     'no-build': { type: 'boolean', default: false },
     port: { type: 'string', default: '4290' },
+    only: { type: 'string' },
   },
 });
 const runs = Math.max(1, Number(options.runs) || 5);
@@ -92,7 +94,10 @@ function record(figures) {
     if (typeof value === 'number' && Number.isFinite(value)) (samples[key] ??= []).push(value);
   }
 }
-async function attempt(name, body) {
+// --only cold,walk runs some of the paths: cold, slow, walk, search, crop, picks.
+const only = options.only ? new Set(options.only.split(',')) : undefined;
+async function attempt(key, name, body) {
+  if (only && !only.has(key)) return;
   try {
     record(await body());
   } catch (error) {
@@ -103,14 +108,13 @@ async function attempt(name, body) {
 try {
   for (let i = 1; i <= runs; i++) {
     console.log(`run ${i} of ${runs}`);
-    await attempt('cold start', () => scenarios.coldStart(browser, production, base));
-    await attempt('slow link', () => scenarios.slowLink(browser, base));
-    await attempt('gallery walk', () => scenarios.galleryWalk(browser, base));
-    await attempt('search', () => scenarios.searchKeystroke(browser, base));
-    await attempt('crop and set', () => scenarios.cropAndSet(browser, simulationBase));
+    await attempt('cold', 'cold start', () => scenarios.coldStart(browser, production, base));
+    await attempt('slow', 'slow link', () => scenarios.slowLink(browser, base));
+    await attempt('walk', 'gallery walk', () => scenarios.galleryWalk(browser, base));
+    await attempt('search', 'search', () => scenarios.searchKeystroke(browser, base));
+    await attempt('crop', 'crop and set', () => scenarios.cropAndSet(browser, simulationBase));
   }
-  console.log('thirty drawer picks');
-  await attempt('drawer picks', () => scenarios.drawerPicks(browser, base));
+  await attempt('picks', 'thirty drawer picks', () => scenarios.drawerPicks(browser, base));
 } finally {
   await browser.close();
   await production.stop();

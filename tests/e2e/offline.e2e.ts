@@ -119,6 +119,22 @@ function precached(page: Page, pattern: string): Promise<string[]> {
   }, pattern);
 }
 
+/** Deletes the full pictures whose address matches `pattern` from the background-filled cache. */
+function losePicture(page: Page, pattern: string): Promise<number> {
+  return page.evaluate(
+    async ([name, source]) => {
+      const matcher = new RegExp(source);
+      const cache = await caches.open(name);
+      let lost = 0;
+      for (const request of await cache.keys()) {
+        if (matcher.test(request.url) && (await cache.delete(request))) lost++;
+      }
+      return lost;
+    },
+    [PICTURE_CACHE, pattern] as const,
+  );
+}
+
 /** Deletes the precached entries whose address matches `pattern`. */
 function losePrecached(page: Page, pattern: string): Promise<number> {
   return page.evaluate(async (source) => {
@@ -172,7 +188,8 @@ test('a picture the offline cache has lost shows the viewer’s error state, not
   test.slow();
   await openApp(page);
   await waitUntilControlled(page);
-  expect(await losePrecached(page, `/${FIRST.file.replace('.', '\\.')}$`)).toBe(1);
+  await expect.poll(() => cachedPictures(page), { timeout: 120_000 }).toBe(FULL_PICTURES);
+  expect(await losePicture(page, `/${FIRST.file.replace('.', '\\.')}$`)).toBe(1);
 
   await context.setOffline(true);
   await openFromDrawer(page, 'Bonus Walls');
