@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { type Connect, defineConfig, type Plugin } from 'vite';
+import { type Connect, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // `npm run dev` and the browser-test build (mode "e2e") carry the simulated native side;
@@ -34,6 +34,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       packagedFilesOnly(),
+      contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_ERROR_REPORTING_DSN),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
@@ -93,5 +94,49 @@ function packagedFilesOnly(): Plugin {
     configurePreviewServer(server) {
       server.middlewares.use(notFound([join(server.config.root, server.config.build.outDir)]));
     },
+  };
+}
+
+/**
+ * The page's Content-Security-Policy, set in every build (the development server's module
+ * reloading runs inline code, so it goes without). What each source is for:
+ * - scripts, workers, fonts, the manifest: the app's own files only; no objects at all;
+ * - images: the app's files, plus blob: and data: addresses, which the crop editor shows;
+ * - styles: the app's files and inline styles, which the UI toolkit's components inject;
+ * - frames: packaged pages of the app and https pages, as the website screen shows them;
+ * - connections: the app's files and https services (telemetry, error reporting, the host
+ *   probe), plus the error-reporting DSN's own origin when a build names a plain-http one.
+ */
+function contentSecurityPolicy(errorReportingDsn: string | undefined): Plugin {
+  let dsnOrigin = '';
+  try {
+    if (errorReportingDsn) dsnOrigin = new URL(errorReportingDsn).origin;
+  } catch {
+    // Not an address: error reporting reports nothing, and needs no source.
+  }
+  const directives = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "img-src 'self' blob: data:",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self'",
+    "frame-src 'self' https:",
+    `connect-src 'self' https:${dsnOrigin.startsWith('https:') || dsnOrigin === '' ? '' : ` ${dsnOrigin}`}`,
+    "manifest-src 'self'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ];
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: directives.join('; ') },
+        injectTo: 'head-prepend',
+      },
+    ],
   };
 }

@@ -36,20 +36,20 @@ function fakeManagers(log: string[]) {
     placements: [] as { manager: unknown }[],
     minIntervalMs: 0,
     addPlacement() {
-      (this.placements as { manager: unknown }[]).push({ manager: undefined });
+      (this.placements as { manager: unknown }[]).push({ manager: interstitials });
     },
     loadInterstitial(placement) {
-      log.push(`loadInterstitial owned=${placement.manager === interstitials}`);
+      log.push(`loadInterstitial owned=${(placement as { manager: unknown }).manager === interstitials}`);
     },
   };
   const banners: BannerSetup = {
     ...listener,
     placements: [] as { manager: unknown }[],
     addPlacement() {
-      (this.placements as { manager: unknown }[]).push({ manager: undefined });
+      (this.placements as { manager: unknown }[]).push({ manager: banners });
     },
     loadBanner(placement) {
-      log.push(`loadBanner owned=${placement.manager === banners}`);
+      log.push(`loadBanner owned=${(placement as { manager: unknown }).manager === banners}`);
     },
   };
   return { interstitials, banners };

@@ -17,13 +17,15 @@ import type { Tracking } from '../telemetry/tracking';
 import { AnalyticsFlagListener } from './analyticsFlag';
 
 export interface InterstitialSetup extends NavigationListener, InterstitialInterval {
-  readonly placements: readonly { manager: unknown }[];
+  readonly placements: readonly unknown[];
+  /** Appends a placement the manager owns from its construction on. */
   addPlacement(spec: InterstitialPlacementConfig): void;
   loadInterstitial(placement: this['placements'][number]): void;
 }
 
 export interface BannerSetup extends NavigationListener {
-  readonly placements: readonly { manager: unknown }[];
+  readonly placements: readonly unknown[];
+  /** Appends a placement the manager owns from its construction on. */
   addPlacement(spec: BannerPlacementConfig): void;
   loadBanner(placement: this['placements'][number]): void;
 }
@@ -75,19 +77,13 @@ export async function initialiseApp(config: AppConfig, deps: InitialiseDeps): Pr
     for (const spec of config.interstitialPlacements) interstitials.addPlacement(spec);
     router.addListener(interstitials);
     interstitials.minIntervalMs = config.interstitialDelayMs;
-    for (const placement of interstitials.placements) {
-      placement.manager = interstitials;
-      interstitials.loadInterstitial(placement);
-    }
+    for (const placement of interstitials.placements) interstitials.loadInterstitial(placement);
   }
 
   if (config.bannerPlacements.length > 0) {
     for (const spec of config.bannerPlacements) banners.addPlacement(spec);
     router.addListener(banners);
-    for (const placement of banners.placements) {
-      placement.manager = banners;
-      banners.loadBanner(placement);
-    }
+    for (const placement of banners.placements) banners.loadBanner(placement);
   }
 }
 

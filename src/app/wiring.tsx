@@ -13,7 +13,9 @@ import { AboutScreen, DashboardScreen, DrawerHost } from '../shell';
 import { GalleryScreen, pictureOpener } from '../gallery';
 import { BannerManager } from '../monetisation/bannerManager';
 import { InterstitialManager } from '../monetisation/interstitialManager';
+import { RateDialogHost } from '../monetisation/RateDialog';
 import { RatePrompt } from '../monetisation/ratePrompt';
+import { StartioAdClient } from '../monetisation/startioAdClient';
 import { ChannelAnalyticsClient, startAnalytics } from '../telemetry/analytics';
 import { SentryErrorReporting } from '../telemetry/errorReporting';
 import { loadSentrySdk } from '../telemetry/sentrySdk';
@@ -50,7 +52,16 @@ export async function runApp(): Promise<void> {
     consoleLog,
   );
   const router = new Router(analytics);
-  const banners = new BannerManager();
+  const logs = platform.logs;
+  const adClient = new StartioAdClient(platform.channel(CHANNELS.ads));
+  const banners = new BannerManager({ adClient, analytics, nativeViews: platform.nativeViews, logs });
+  const ratePrompt = new RatePrompt({
+    platformName: platform.name,
+    preferences: platform.preferences,
+    channel: platform.channel(CHANNELS.rate),
+    clock: platform.clock,
+    logs,
+  });
   const errorReporting = new SentryErrorReporting({
     load: loadSentrySdk,
     logs: platform.logs,
@@ -61,7 +72,7 @@ export async function runApp(): Promise<void> {
     router,
     analytics,
     banners,
-    ratePrompt: new RatePrompt(),
+    ratePrompt,
     launcher: new SystemLauncher(platform.urlLauncher),
   };
 
@@ -75,7 +86,8 @@ export async function runApp(): Promise<void> {
         platformName: platform.name,
         device: platform.device,
         tracking: new ChannelTracking(platform.name, platform.channel(CHANNELS.tracking), consoleLog),
-        createInterstitialManager: (telemetry) => new InterstitialManager(telemetry),
+        createInterstitialManager: (telemetry) =>
+          new InterstitialManager({ telemetry, adClient, clock: platform.clock, analytics, logs }),
         banners,
         createTelemetryReporter: (interstitials, telemetry) =>
           new TelemetryReporter({
@@ -104,6 +116,7 @@ export async function runApp(): Promise<void> {
             services={services}
             frame={frame}
             drawer={<DrawerHost />}
+            overlays={<RateDialogHost prompt={ratePrompt} />}
             errorReporting={errorReporting}
             onCaughtError={recordCaughtError}
             pictureOpener={pictureOpener}

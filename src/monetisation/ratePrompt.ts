@@ -1,11 +1,188 @@
-import type { AppConfig, ScreenContext } from '../config/records';
+import { describeError } from '../platform/errors';
+import type { MethodChannel } from '../platform/methodChannel';
+import type { Clock, Logs, PlatformName, Preferences } from '../platform/types';
+import type { AppConfig, RateConfig, ScreenContext } from '../config/records';
+import { StateHolder } from '../state/holder';
 import type { RatePromptService } from '../services/types';
 
-/** Asks for a store rating some days after the first launch. For now it never asks. */
-export class RatePrompt implements RatePromptService {
-  initialise(_config: AppConfig): Promise<void> {
-    return Promise.resolve();
+export const RATE_KEY_PREFIX = 'rateApp_';
+export const RATE_KEYS = {
+  minimumDate: `${RATE_KEY_PREFIX}minimumDate`,
+  launches: `${RATE_KEY_PREFIX}launches`,
+  doNotOpenAgain: `${RATE_KEY_PREFIX}doNotOpenAgain`,
+} as const;
+
+export const RATE_TITLE = 'Rate app';
+export const DEFAULT_RATE_MESSAGE =
+  "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** The launch-count rule: no minimum and no reminder step, so the count never holds the prompt back. */
+const MIN_LAUNCHES = 0;
+const REMIND_LAUNCHES = 0;
+
+export type RatePromptState =
+  | { readonly kind: 'RateDialogClosed' }
+  | { readonly kind: 'RateDialogOpen'; readonly title: string; readonly message: string };
+
+const isInteger = (value: unknown): value is number => Number.isSafeInteger(value);
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+
+const CLOSED: RatePromptState = { kind: 'RateDialogClosed' };
+
+export interface RatePromptDeps {
+  readonly platformName: PlatformName;
+  readonly preferences: Preferences;
+  /** The "rate_my_app" channel. */
+  readonly channel: MethodChannel;
+  readonly clock: Clock;
+  readonly logs: Pick<Logs, 'diagnostic'>;
+}
+
+/**
+ * Asks for a store rating some days after the first launch. Three stored values decide when it is
+ * due; the dialog's state is published for the one dialog host of the app.
+ */
+export class RatePrompt extends StateHolder<RatePromptState> implements RatePromptService {
+  private settings: RateConfig | undefined;
+  private minimumDate = 0;
+  private launches = 0;
+  private doNotOpenAgain = false;
+  private ready = false;
+  /** A dialog or a native-review check is under way; frames meanwhile ask nothing more. */
+  private asking = false;
+
+  constructor(private readonly deps: RatePromptDeps) {
+    super(CLOSED);
   }
 
-  showIfDue(_context: ScreenContext): void {}
+  async initialise(config: AppConfig): Promise<void> {
+    this.settings = config.rate;
+    if (!config.rate.enabled) return;
+    const { preferences, clock } = this.deps;
+    const [minimumDate, launches, doNotOpenAgain] = await Promise.all([
+      this.read(() => preferences.getInt(RATE_KEYS.minimumDate), isInteger),
+      this.read(() => preferences.getInt(RATE_KEYS.launches), isInteger),
+      this.read(() => preferences.getBool(RATE_KEYS.doNotOpenAgain), isBoolean),
+    ]);
+    this.minimumDate = minimumDate ?? clock.now() + config.rate.minDays * DAY_MS;
+    this.launches = (launches ?? 0) + 1;
+    this.doNotOpenAgain = doNotOpenAgain ?? false;
+    await this.save();
+    this.ready = true;
+  }
+
+  get isDue(): boolean {
+    return this.deps.clock.now() > this.minimumDate && this.launches >= MIN_LAUNCHES && !this.doNotOpenAgain;
+  }
+
+  showIfDue(_context: ScreenContext): void {
+    if (!this.settings?.enabled || !this.ready || this.asking || !this.isDue) return;
+    this.asking = true;
+    if (this.deps.platformName === 'android') {
+      this.open();
+      return;
+    }
+    void this.deps.channel.invokeMethod('isNativeDialogSupported').then(
+      (supported) => this.nativeReviewOrDialog(supported === true),
+      (error: unknown) => {
+        this.logFailure('isNativeDialogSupported', error);
+        this.nativeReviewOrDialog(false);
+      },
+    );
+  }
+
+  /** "RATE": never again, then the app's store page. */
+  rate(): void {
+    if (!this.closeDialog()) return;
+    this.doNotOpenAgain = true;
+    void this.save();
+    // No App Store identifier is configured for iOS; the native side decides what it opens.
+    const appId = this.deps.platformName === 'ios' ? '' : (this.settings?.storeId ?? '');
+    this.call('launchStore', { appId });
+  }
+
+  /** "MAYBE LATER": asks again after the reminder days. */
+  maybeLater(): void {
+    if (!this.closeDialog()) return;
+    this.postpone();
+    void this.save();
+  }
+
+  /** "NO THANKS": never again. */
+  noThanks(): void {
+    if (!this.closeDialog()) return;
+    this.doNotOpenAgain = true;
+    void this.save();
+  }
+
+  /** Closed without a button (outside tap, back): the same as "MAYBE LATER". */
+  dismiss(): void {
+    this.maybeLater();
+  }
+
+  private nativeReviewOrDialog(supported: boolean): void {
+    if (!supported) {
+      this.open();
+      return;
+    }
+    this.postpone();
+    void this.save();
+    this.call('launchNativeReviewDialog');
+    this.asking = false;
+  }
+
+  private open(): void {
+    const message = this.settings?.message || DEFAULT_RATE_MESSAGE;
+    this.emit({ kind: 'RateDialogOpen', title: RATE_TITLE, message });
+  }
+
+  /** Closes the open dialog; false when none is open (a second tap on a closing dialog). */
+  private closeDialog(): boolean {
+    if (this.state.kind !== 'RateDialogOpen') return false;
+    this.emit(CLOSED);
+    this.asking = false;
+    return true;
+  }
+
+  private postpone(): void {
+    this.minimumDate = this.deps.clock.now() + (this.settings?.remindDays ?? 0) * DAY_MS;
+    this.launches -= REMIND_LAUNCHES;
+  }
+
+  /** Writes all three values; a failed write is logged and the values stay in memory. */
+  private async save(): Promise<void> {
+    const { preferences } = this.deps;
+    try {
+      await Promise.all([
+        preferences.setInt(RATE_KEYS.minimumDate, this.minimumDate),
+        preferences.setInt(RATE_KEYS.launches, this.launches),
+        preferences.setBool(RATE_KEYS.doNotOpenAgain, this.doNotOpenAgain),
+      ]);
+    } catch (error) {
+      this.logFailure('saving the rate prompt values', error);
+    }
+  }
+
+  /** A stored value of the wrong type, or one that cannot be read, counts as absent. */
+  private async read<T>(
+    get: () => Promise<unknown>,
+    valid: (value: unknown) => value is T,
+  ): Promise<T | undefined> {
+    try {
+      const value = await get();
+      return valid(value) ? value : undefined;
+    } catch (error) {
+      this.logFailure('reading the rate prompt values', error);
+      return undefined;
+    }
+  }
+
+  private call(method: string, args?: Readonly<Record<string, unknown>>): void {
+    this.deps.channel.invokeMethod(method, args).catch((error: unknown) => this.logFailure(method, error));
+  }
+
+  private logFailure(what: string, error: unknown): void {
+    this.deps.logs.diagnostic(`RatePrompt: ${what}: ${describeError(error)}`);
+  }
 }

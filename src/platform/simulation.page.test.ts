@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MissingPluginError } from './errors';
-import { createSimulatedPlatform } from './simulation';
+import { createSimulatedPlatform, SIMULATED_INTERSTITIAL_MS } from './simulation';
 import type { WebWindow } from './web';
 
 function start(search: string, setup?: unknown) {
@@ -42,6 +42,21 @@ describe('createSimulatedPlatform', () => {
     const banner = platform.nativeViews.create('com.startapp.zoravel.Banner', {});
     expect(banner?.textContent).toBe('Ad banner (simulated)');
     expect(platform.nativeViews.create('other.View', {})).toBeNull();
+  });
+
+  it('shows an interstitial as a cover that lets taps through and closes itself', async () => {
+    vi.useFakeTimers();
+    try {
+      const platform = start('?platform=android');
+      await platform.channel('com.startapp.zoravel').invokeMethod('showInterstitialAd', { id: 7 });
+      const cover = document.querySelector<HTMLElement>('.zw-simulated-interstitial');
+      expect(cover?.textContent).toBe('Interstitial ad (simulated)');
+      expect(cover?.style.pointerEvents).toBe('none');
+      vi.advanceTimersByTime(SIMULATED_INTERSTITIAL_MS);
+      expect(document.querySelector('.zw-simulated-interstitial')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('presses back for the test, and leaving the app is recorded', () => {

@@ -37,10 +37,17 @@ describe('SimulatedNative', () => {
     expect(sim.calls).toEqual([]);
   });
 
-  it('answers the native defaults: 1 for setting the wallpaper, null for anything else', async () => {
+  it('answers the native defaults: 1 for setting the wallpaper, a new ad for every load, null for anything else', async () => {
     const sim = makeSim();
     await expect(sim.invoke('wallpaper_manager', 'setWallpaperFromFile', {})).resolves.toBe(1);
-    await expect(sim.invoke('com.startapp.zoravel', 'loadBannerAd', {})).resolves.toBeNull();
+    await expect(sim.invoke('com.startapp.zoravel', 'loadInterstitialAd', {})).resolves.toEqual({ id: 1 });
+    await expect(sim.invoke('com.startapp.zoravel', 'loadBannerAd', {})).resolves.toEqual({
+      id: 2,
+      width: 320,
+      height: 50,
+    });
+    await expect(sim.invoke('com.startapp.zoravel', 'showInterstitialAd', { id: 1 })).resolves.toBe(true);
+    await expect(sim.invoke('rate_my_app', 'launchStore', {})).resolves.toBeNull();
   });
 
   it('answers installed values, failures and hangs for that method only, each call recorded', async () => {

@@ -183,13 +183,28 @@ export interface SimulatedNativeOptions {
   readonly fallback?: (files: FileSystem) => ChannelTransport;
 }
 
-/** Answers of the simulated native plugins, so the app runs without any answer installed. */
-const nativeDefaults: ChannelTransport = {
-  invoke(channel, method) {
-    if (channel === CHANNELS.wallpaper && method === 'setWallpaperFromFile') return Promise.resolve(1);
-    return Promise.resolve(null);
-  },
-};
+/**
+ * Answers of the simulated native plugins, so the app runs without any answer installed. The ad
+ * SDK has an ad ready for every load (a new id each time, banners 320 x 50) and shows each
+ * interstitial through `showInterstitial`.
+ */
+function nativeDefaults(showInterstitial: (id: unknown) => void = () => {}): ChannelTransport {
+  let nextAdId = 1;
+  return {
+    invoke(channel, method, args) {
+      if (channel === CHANNELS.wallpaper && method === 'setWallpaperFromFile') return Promise.resolve(1);
+      if (channel === CHANNELS.ads) {
+        if (method === 'loadInterstitialAd') return Promise.resolve({ id: nextAdId++ });
+        if (method === 'loadBannerAd') return Promise.resolve({ id: nextAdId++, width: 320, height: 50 });
+        if (method === 'showInterstitialAd') {
+          showInterstitial(args?.id);
+          return Promise.resolve(true);
+        }
+      }
+      return Promise.resolve(null);
+    },
+  };
+}
 
 /** The simulated native side without the page around it, so it runs in unit tests. */
 export class SimulatedNative implements ChannelTransport {
@@ -211,7 +226,7 @@ export class SimulatedNative implements ChannelTransport {
     this.platform = options.platform;
     this.sdk = options.sdk;
     this.files = new MemoryFileSystem(SIMULATED_TEMP_DIRS[options.platform]);
-    this.fallback = options.fallback?.(this.files) ?? nativeDefaults;
+    this.fallback = options.fallback?.(this.files) ?? nativeDefaults();
     for (const answer of options.setup?.answers ?? []) {
       if ('error' in answer)
         this.fail(answer.channel, answer.method, answer.error.code, answer.error.message);
@@ -388,6 +403,36 @@ function simulatedViews(doc: Document): NativeViews {
   };
 }
 
+/** How long the simulated interstitial stays on screen. */
+export const SIMULATED_INTERSTITIAL_MS = 2000;
+
+/**
+ * A shown interstitial covers the screen for a moment and then closes itself. Taps go through to
+ * the app, so a flow under test is never held up by the stand-in.
+ */
+function showSimulatedInterstitial(win: WebWindow, id: unknown): void {
+  const doc = win.document;
+  const cover = doc.createElement('div');
+  cover.className = 'zw-simulated-interstitial';
+  cover.dataset.adId = String(id);
+  cover.setAttribute('aria-hidden', 'true');
+  cover.textContent = 'Interstitial ad (simulated)';
+  Object.assign(cover.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '100000',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: 'rgba(66, 66, 66, 0.85)',
+    color: '#ffffff',
+    font: '20px sans-serif',
+    pointerEvents: 'none',
+  });
+  doc.body.append(cover);
+  win.setTimeout(() => cover.remove(), SIMULATED_INTERSTITIAL_MS);
+}
+
 /**
  * The browser back button and `pressBack()` both reach the app; leaving the app is recorded as
  * "app"/"exitApp" and, on the simulated web platform, goes back past the page as on the web.
@@ -424,7 +469,7 @@ export function createSimulatedPlatform(win: WebWindow = window): Platform {
     fallback:
       platform === 'web'
         ? (files) => new HandlerTransport(webChannelHandlers(webChannelDeps(win, files)))
-        : undefined,
+        : () => nativeDefaults((id) => showSimulatedInterstitial(win, id)),
   });
   win.zestraNative = sim.handle();
 

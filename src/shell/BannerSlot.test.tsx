@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { act, StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import type { ModuleDescriptor } from '../config/records';
@@ -11,9 +12,10 @@ import { BannerSlot } from './BannerSlot';
 let cleanup: (() => void) | undefined;
 afterEach(() => cleanup?.());
 
-function setup(module: ModuleDescriptor, answer: BannerView | null) {
+function setup(module: ModuleDescriptor, answer: BannerView | null, strict = false) {
   const asked: ModuleDescriptor[] = [];
-  const view = renderShell(<BannerSlot module={module} />, {
+  const slot = <BannerSlot module={module} />;
+  const view = renderShell(strict ? <StrictMode>{slot}</StrictMode> : slot, {
     banners: { bannerFor: (m) => (asked.push(m), answer) },
   });
   cleanup = view.unmount;
@@ -52,5 +54,69 @@ describe('BannerSlot', () => {
     unmount();
     cleanup = undefined;
     expect(element.parentElement).toBeNull();
+  });
+
+  it('asks once per module, also when React mounts the slot twice, and asks again for another module', () => {
+    const first = makeDescriptor({ showBanner: true, title: 'First' });
+    const element = document.createElement('div');
+    const { slot, asked, rerender, container } = setup(first, { element, width: 320, height: 50 }, true);
+    expect(asked).toEqual([first]);
+    expect(slot.className).toBe('zw-banner');
+    expect(element.parentElement).toBe(slot.firstElementChild);
+
+    rerender(
+      <StrictMode>
+        <BannerSlot module={first} />
+      </StrictMode>,
+    );
+    expect(asked).toEqual([first]);
+    const second = makeDescriptor({ showBanner: true, title: 'Second' });
+    rerender(
+      <StrictMode>
+        <BannerSlot module={second} />
+      </StrictMode>,
+    );
+    expect(asked).toEqual([first, second]);
+    expect(container.querySelectorAll('[data-testid="banner-slot"]')).toHaveLength(1);
+  });
+
+  it('an empty slot asks again when it is rendered again, and keeps the banner it then gets', () => {
+    const module = makeDescriptor({ showBanner: true });
+    let ready: BannerView | null = null;
+    let asked = 0;
+    const view = renderShell(<BannerSlot module={module} />, {
+      banners: { bannerFor: () => (asked++, ready) },
+    });
+    cleanup = view.unmount;
+    const slot = () => view.container.querySelector('[data-testid="banner-slot"]') as HTMLElement;
+    expect(slot().className).toBe('zw-empty');
+    ready = { element: document.createElement('div'), width: 320, height: 50 };
+    view.rerender(<BannerSlot module={module} />);
+    expect(slot().className).toBe('zw-banner');
+    const askedWhenFilled = asked;
+    view.rerender(<BannerSlot module={module} />);
+    expect(asked).toBe(askedWhenFilled);
+    expect(slot().className).toBe('zw-banner');
+  });
+
+  it.each([
+    [true, 'zw-banner'],
+    [false, 'zw-empty'],
+  ])('an empty slot on a page on top=%s asks again when a banner becomes ready', (isTop, className) => {
+    const module = makeDescriptor({ showBanner: true });
+    let ready: BannerView | null = null;
+    const listeners = new Set<() => void>();
+    const view = renderShell(<BannerSlot module={module} />, {
+      isTop,
+      banners: {
+        bannerFor: () => ready,
+        subscribe: (listener) => (listeners.add(listener), () => listeners.delete(listener)),
+      },
+    });
+    cleanup = view.unmount;
+    ready = { element: document.createElement('div'), width: 320, height: 50 };
+    act(() => listeners.forEach((listener) => listener()));
+    expect(view.container.querySelector('[data-testid="banner-slot"]')?.className).toBe(className);
+    expect(listeners.size).toBe(0);
   });
 });

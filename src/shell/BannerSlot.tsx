@@ -1,20 +1,74 @@
 import './shell.css';
 
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { ModuleDescriptor } from '../config/records';
+import { useIsTopPage } from '../navigation/page';
 import { useServices } from '../services/context';
-import type { BannerView } from '../services/types';
+import type { BannerSource, BannerView } from '../services/types';
 
 /**
  * The bottom banner of a screen: an empty zero-size box unless the module may carry a banner and
- * the banner manager has one for it.
+ * the banner manager has one for it. An empty slot asks again each time it is rendered and, on
+ * the screen in view, when a banner becomes ready; a slot keeps the banner it shows for as long
+ * as it lives.
  */
 export function BannerSlot({ module }: { readonly module: ModuleDescriptor }) {
   const { banners } = useServices();
-  const banner = useMemo(() => (module.showBanner ? banners.bannerFor(module) : null), [banners, module]);
+  const [request] = useState(() => new BannerRequest());
+  const asked = useSyncExternalStore(request.subscribe, request.current);
+
+  const top = useIsTopPage();
+  const banner = asked?.source === banners && asked.module === module ? asked.banner : null;
+
+  // After every render: the manager answers from its current state, so a later build may fill it.
+  useEffect(() => {
+    if (module.showBanner) request.ask(banners, module);
+  });
+
+  // The slot of the screen in view also asks when a banner becomes ready.
+  const waiting = module.showBanner && top && !banner;
+  useEffect(() => {
+    if (!waiting) return;
+    return banners.subscribe?.(() => request.ask(banners, module));
+  }, [waiting, request, banners, module]);
+
   if (!banner) return <div className="zw-empty" data-testid="banner-slot" />;
   return <FramedBanner banner={banner} />;
+}
+
+interface Asked {
+  readonly source: BannerSource;
+  readonly module: ModuleDescriptor;
+  readonly banner: BannerView | null;
+}
+
+/**
+ * What one slot was given. Every answer of the banner manager takes a banner, so a slot showing
+ * one does not ask again for the same module, also when React mounts it a second time with its
+ * state kept.
+ */
+class BannerRequest {
+  private asked: Asked | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  readonly current = (): Asked | undefined => this.asked;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  ask(source: BannerSource, module: ModuleDescriptor): void {
+    const same = this.asked?.source === source && this.asked.module === module;
+    if (same && this.asked?.banner) return;
+    const banner = source.bannerFor(module);
+    this.asked = { source, module, banner };
+    // Still empty: the slot renders nothing new, so it is not rendered again for it.
+    if (banner) for (const listener of [...this.listeners]) listener();
+  }
 }
 
 function FramedBanner({ banner }: { readonly banner: BannerView }) {

@@ -10,6 +10,14 @@ export interface FrameWatcher {
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
+/** The part of the Navigation API's navigate event used here (not in every browser yet). */
+interface NavigateEventLike extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly formData: unknown;
+  readonly downloadRequest: string | null;
+}
+
 function withoutHash(url: string): string {
   const hash = url.indexOf('#');
   return hash < 0 ? url : url.slice(0, hash);
@@ -54,6 +62,19 @@ export function watchFrame(frame: HTMLIFrameElement, watcher: FrameWatcher): str
       return;
     }
     watcher.followLink(SCHEME.test(written) ? written : resolved, resolved);
+  });
+
+  // Where the browser offers it, navigations started by a script of the page reach the policy too
+  // (links were handed over above). Forms keep their own way: their data would be lost.
+  const navigation = (frameWindow as Window & { navigation?: EventTarget }).navigation;
+  navigation?.addEventListener('navigate', (event) => {
+    const navigate = event as NavigateEventLike;
+    // Jumps and history entries within the page stay the page's own business.
+    if (navigate.destination.sameDocument || !navigate.cancelable) return;
+    if (navigate.formData || navigate.downloadRequest !== null) return;
+    if (navigate.navigationType !== 'push' && navigate.navigationType !== 'replace') return;
+    navigate.preventDefault();
+    watcher.followLink(navigate.destination.url, navigate.destination.url);
   });
 
   let startY: number | null = null;

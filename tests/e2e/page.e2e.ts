@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 
-import { openApp, test } from './support';
+import { allowConsoleError, openApp, test } from './support';
 
 test('the page describes itself, robots.txt is a real file and the manifest names its id and icons', async ({
   page,
@@ -38,4 +38,43 @@ test('the page describes itself, robots.txt is a real file and the manifest name
     manifest.icons,
   );
   expect(sizes).toEqual(manifest.icons.map((icon) => icon.sizes));
+});
+
+test('the content security policy refuses scripts and objects from elsewhere and lets the app run', async ({
+  page,
+}) => {
+  allowConsoleError(page, /Content Security Policy/);
+  await openApp(page);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).toContain("object-src 'none'");
+
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => seen.push(event.effectiveDirective));
+    const inline = document.createElement('script');
+    inline.textContent = 'window.inlineRan = true;';
+    document.body.append(inline);
+    const foreign = document.createElement('script');
+    foreign.src = 'https://scripts.example.org/x.js';
+    document.body.append(foreign);
+    const object = document.createElement('object');
+    object.data = './icon-192.png';
+    document.body.append(object);
+  });
+  const violations = () =>
+    page.evaluate(() => [...new Set((window as unknown as { violations: string[] }).violations)].sort());
+  await expect.poll(violations).toEqual(['object-src', 'script-src-elem']);
+  expect(await page.evaluate(() => (window as unknown as { inlineRan?: boolean }).inlineRan)).toBeUndefined();
+  // What the crop editor needs still loads: a data: picture.
+  const decoded = await page.evaluate(async () => {
+    const image = new Image();
+    image.src = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACwAAAAAAQABAAACAkQBADs=';
+    return image.decode().then(
+      () => true,
+      () => false,
+    );
+  });
+  expect(decoded).toBe(true);
 });

@@ -15,6 +15,8 @@ export interface OpenOptions {
   readonly platform?: 'android' | 'ios' | 'web';
   readonly sdk?: number;
   readonly answers?: readonly SetupAnswer[];
+  /** Stored preferences at start-up. */
+  readonly preferences?: Readonly<Record<string, string | number | boolean>>;
 }
 
 /** Requests of the builder's telemetry reporter, whatever host the configuration names. */
@@ -107,12 +109,20 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
     (setup) => {
       (window as unknown as { zestraNativeSetup: unknown }).zestraNativeSetup = setup;
     },
-    { answers },
+    { answers, preferences: options.preferences ?? {} },
   );
   const query = new URLSearchParams({ platform: options.platform ?? 'android' });
   if (options.sdk !== undefined) query.set('sdk', String(options.sdk));
   await page.goto(`./?${query.toString()}`);
   await expect(topPage(page).locator('.zw-toolbar__title').first()).toBeVisible();
+}
+
+/** The stored preferences, as text. */
+export function storedPreferences(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({
+    ...(window as unknown as { zestraNative: { preferences: Record<string, string> } }).zestraNative
+      .preferences,
+  }));
 }
 
 /** Every channel call recorded so far, in order. */

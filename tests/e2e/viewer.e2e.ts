@@ -259,6 +259,16 @@ test.describe('snack bars come and go without harm', () => {
     ],
   ];
 
+  test('back while a snack bar shows: it leaves with the viewer and the grid stays', async ({ page }) => {
+    await openViewer(page);
+    await cropAndSet(page, 'Both');
+    const snackBar = page.getByTestId('snack-bar');
+    await expect(snackBar).toContainText('Wallpaper set');
+    await page.goBack();
+    await expect(topPage(page).getByTestId('gallery-grid')).toBeVisible();
+    await expect(snackBar).toHaveCount(0);
+  });
+
   for (const [name, text, provoke] of kinds) {
     for (const leaving of ['its time-out', 'a swipe down'] as const) {
       test(`${name}: the snack bar leaves through ${leaving} and the viewer stays`, async ({ page }) => {

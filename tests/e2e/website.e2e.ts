@@ -42,7 +42,8 @@ async function routePages(page: Page, origin: string): Promise<() => number> {
       <p><a href="velumiov3://photogallery_1641389455_177afc6d53">Zestra gallery</a></p>
       <p><a href="velumioV3://website_1652270917_8b38d97ef6/gone.html">Missing page</a></p>
       <p><a href="MAILTO:hello@zestra.studio">Mail us</a></p>
-      <p><a href="https://zestra.studio/down.html">Broken outside page</a></p>`);
+      <p><a href="https://zestra.studio/down.html">Broken outside page</a></p>
+      <p><button onclick="location.href = 'velumiov3://photogallery_1656764227_104939959e'">Bonus by script</button></p>`);
   await page.route(`${PAGES}links.html`, (route) => {
     packagedLoads++;
     return links(route);
@@ -109,6 +110,12 @@ test.describe('website screen', () => {
     expect(await navigationEvents(page)).toContain('GalleryDescriptor');
     await pressBack(page);
     await expect(appBarTitle(page)).toHaveText('Privacy policy');
+    await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
+
+    // A script's navigation goes through the policy as well.
+    await webView(page).getByRole('button', { name: 'Bonus by script' }).click();
+    await expect(appBarTitle(page)).toHaveText('Bonus Walls');
+    await pressBack(page);
     await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
 
     // A packaged page that does not exist opens a website screen of its own on the error page.

@@ -86,6 +86,8 @@ export interface RootAppProps {
   readonly frame: AppFrame;
   /** The shell's drawer host, rendered once beside the pages (its content id is "zw-pages"). */
   readonly drawer?: ReactNode;
+  /** Shown over every page, such as the rate dialog's host. */
+  readonly overlays?: ReactNode;
   readonly errorReporting?: ErrorReporting;
   /** Told of every error a page's error boundary caught (browser tests fail on any). */
   readonly onCaughtError?: (error: unknown) => void;
@@ -99,6 +101,7 @@ export function RootApp({
   services,
   frame,
   drawer,
+  overlays,
   errorReporting,
   onCaughtError,
   pictureOpener,
@@ -151,6 +154,7 @@ export function RootApp({
                 scheduler={services.platform.scheduler}
                 onPageError={onPageError}
               />
+              {overlays}
             </IonApp>
           </ShellContext.Provider>
         </ServicesContext.Provider>

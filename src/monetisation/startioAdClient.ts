@@ -1,0 +1,90 @@
+import type { MethodChannel } from '../platform/methodChannel';
+
+/** Every ad preference the SDK takes, in the order it reads them; the app sets none of them. */
+const AD_REQUEST_KEYS = [
+  'adTag',
+  'keywords',
+  'gender',
+  'age',
+  'videoMuted',
+  'hardwareAccelerated',
+  'categories',
+  'categoriesExclude',
+  'desiredWidth',
+  'desiredHeight',
+] as const;
+
+function adRequest(): Record<string, null> {
+  return Object.fromEntries(AD_REQUEST_KEYS.map((key) => [key, null]));
+}
+
+/** "type" 0 is the SDK's standard banner format. */
+const STANDARD_BANNER = 0;
+
+/** A load answer that is not a map with an "id" above 0; its text is the answer itself. */
+export class InvalidAdAnswerError extends Error {
+  override readonly name = 'InvalidAdAnswerError';
+  constructor(readonly answer: unknown) {
+    super(answerText(answer));
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
+
+function answerText(answer: unknown): string {
+  if (answer === undefined) return 'undefined';
+  try {
+    return JSON.stringify(answer) ?? String(answer);
+  } catch {
+    return String(answer);
+  }
+}
+
+export interface LoadedAd {
+  /** The SDK's id of the ready ad, above 0. */
+  readonly adId: number;
+  /** The whole answer map. */
+  readonly answer: Readonly<Record<string, unknown>>;
+}
+
+export interface LoadedBanner extends LoadedAd {
+  readonly width: number | undefined;
+  readonly height: number | undefined;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function checkedAd(answer: unknown): LoadedAd {
+  if (!isMap(answer) || !Number.isInteger(answer.id) || (answer.id as number) <= 0) {
+    throw new InvalidAdAnswerError(answer);
+  }
+  return { adId: answer.id as number, answer };
+}
+
+function size(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined;
+}
+
+/** The ad network's SDK over its method channel. Every load rejects unless a usable ad is ready. */
+export class StartioAdClient {
+  constructor(private readonly channel: MethodChannel) {}
+
+  async loadInterstitialAd(): Promise<LoadedAd> {
+    return checkedAd(await this.channel.invokeMethod('loadInterstitialAd', adRequest()));
+  }
+
+  async loadBannerAd(): Promise<LoadedBanner> {
+    const ad = checkedAd(
+      await this.channel.invokeMethod('loadBannerAd', { type: STANDARD_BANNER, ...adRequest() }),
+    );
+    return { ...ad, width: size(ad.answer.width), height: size(ad.answer.height) };
+  }
+
+  /** The SDK's answer is not used. */
+  showInterstitialAd(adId: number): Promise<unknown> {
+    return this.channel.invokeMethod('showInterstitialAd', { id: adId });
+  }
+}
