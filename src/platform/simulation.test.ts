@@ -4,7 +4,7 @@ import { MissingPluginError, PlatformError, SocketError } from './errors';
 import { MethodChannel } from './methodChannel';
 import type { NativeSetup } from './simulation';
 import { parseSetup, SimulatedNative, simulatedTarget } from './simulation';
-import { HandlerTransport } from './web';
+import { HandlerTransport } from './webChannels';
 
 function makeSim(setup: NativeSetup = {}, platform: 'android' | 'ios' | 'web' = 'android') {
   return new SimulatedNative({ platform, sdk: 34, setup });

@@ -36,8 +36,9 @@ import type {
   UrlLauncher,
 } from './types';
 import type { WebWindow } from './web';
-import { HandlerTransport, visibilityLifecycle, webChannelDeps, webChannelHandlers } from './web';
+import { HandlerTransport, webChannelDeps, webChannelHandlers } from './webChannels';
 import { BrowserHistory } from './webHistory';
+import { visibilityLifecycle } from './webServices';
 
 /** One recorded call; `args` is a plain JSON copy of the arguments, null when there were none. */
 export interface SimulatedCall {
