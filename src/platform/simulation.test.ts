@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { MissingPluginError, PlatformError, SocketError } from './errors';
 import { MethodChannel } from './methodChannel';
-import type { NativeSetup } from './simulation';
-import { parseSetup, SimulatedNative, simulatedTarget } from './simulation';
+import { SimulatedNative } from './simulatedNative';
+import type { NativeSetup } from './simulationSeam';
+import { parseSetup, simulatedTarget } from './simulationSeam';
 import { HandlerTransport } from './webChannels';
 
 function makeSim(setup: NativeSetup = {}, platform: 'android' | 'ios' | 'web' = 'android') {
