@@ -1,6 +1,7 @@
-// Screens other than the dashboard load apart from the first screen's code and are fetched when
+// The gallery and website screens load apart from the first screen's code and are fetched when
 // the app is idle, so a tap seldom waits; until then a page shows an empty frame of its size.
-import type { AboutDescriptor, GalleryDescriptor, WebsiteDescriptor } from '../config/records';
+// The about page is small enough to come with the dashboard.
+import type { GalleryDescriptor, WebsiteDescriptor } from '../config/records';
 import { lazyScreen } from '../ui/LazyScreen';
 
 const placeholder = () => <div />;
@@ -13,18 +14,12 @@ const website = lazyScreen<{ readonly module: WebsiteDescriptor }>(
   () => import('../web/WebsiteScreen').then((module) => module.WebsiteScreen),
   placeholder,
 );
-const about = lazyScreen<{ readonly module: AboutDescriptor }>(
-  () => import('../shell/AboutScreen').then((module) => module.AboutScreen),
-  placeholder,
-);
 
 export const LazyGalleryScreen = gallery.Screen;
 export const LazyWebsiteScreen = website.Screen;
-export const LazyAboutScreen = about.Screen;
 
 /** Fetches every screen's code ahead of need, the photo viewer's with the gallery's. */
 export function warmScreens(): void {
   gallery.preload();
   website.preload();
-  about.preload();
 }

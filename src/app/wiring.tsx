@@ -12,6 +12,7 @@ import { buildAppConfig } from '../config';
 import type { AppConfig } from '../config/records';
 import { Router } from '../navigation/router';
 import type { Services } from '../services/context';
+import { AboutScreen } from '../shell/AboutScreen';
 import { DashboardScreen } from '../shell/DashboardScreen';
 import { DrawerHost } from '../shell/drawer/DrawerHost';
 import { pictureOpener } from '../gallery/openPicture';
@@ -28,7 +29,7 @@ import { ChannelTracking } from '../telemetry/tracking';
 import { SystemLauncher } from '../web/openExternally';
 
 import { idle, whenIdle } from './idle';
-import { LazyAboutScreen, LazyGalleryScreen, LazyWebsiteScreen, warmScreens } from './lazyScreens';
+import { LazyGalleryScreen, LazyWebsiteScreen, warmScreens } from './lazyScreens';
 import { createFrame, RootApp } from './root/RootApp';
 import type { ScreenBuilders } from './root/routeTable';
 import { initialiseApp, startApp } from './startup';
@@ -40,7 +41,7 @@ const screens: ScreenBuilders = {
   DashboardDescriptor: (module) => <DashboardScreen module={module} />,
   GalleryDescriptor: (module) => <LazyGalleryScreen descriptor={module} />,
   WebsiteDescriptor: (module) => <LazyWebsiteScreen module={module} />,
-  AboutDescriptor: (module) => <LazyAboutScreen module={module} />,
+  AboutDescriptor: (module) => <AboutScreen module={module} />,
 };
 
 /** Browser tests fail on any error a page's error boundary caught: the simulation keeps them. */
@@ -140,8 +141,11 @@ export async function runApp(): Promise<void> {
       );
       // The other screens' code comes once the first screen is up and the app is idle, then
       // the full pictures for offline use, a few at a time.
-      whenIdle(warmScreens, 3000);
-      void fillPictureCache(galleryPictureUrls(config, platform), { idle });
+      // Not at once: the first taps after start-up keep the main thread to themselves.
+      platform.scheduler.delay(() => {
+        whenIdle(warmScreens, 3000);
+        void fillPictureCache(galleryPictureUrls(config, platform), { idle });
+      }, 2000);
     },
     startAnalytics: (config) => startAnalytics(analytics, config, consoleLog),
     consoleLog,

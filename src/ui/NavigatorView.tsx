@@ -78,7 +78,12 @@ const PageFrame = memo(function PageFrame({
   // A page that comes to the top takes the focus (its title), so keyboard and screen-reader users
   // land on it rather than on the body; a control it focused itself keeps the focus.
   useEffect(() => {
-    if (active && navigated && frame.current) focusPage(frame.current);
+    const page = frame.current;
+    if (!active || !navigated || !page || focusPage(page)) return undefined;
+    // A screen whose code is still loading has nothing to focus yet: it takes the focus once shown.
+    const shown = new MutationObserver(() => focusPage(page) && shown.disconnect());
+    shown.observe(page, { childList: true, subtree: true });
+    return () => shown.disconnect();
   }, [active, navigated]);
 
   const info = useMemo<PageInfo>(
@@ -110,11 +115,13 @@ const RouteContent = memo(function RouteContent({ route }: { readonly route: Pag
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
-function focusPage(page: HTMLElement): void {
-  if (page.contains(document.activeElement)) return;
+/** Answers whether the focus is on the page now (false: it has nothing to take it yet). */
+function focusPage(page: HTMLElement): boolean {
+  if (page.contains(document.activeElement)) return true;
   const target =
     page.querySelector<HTMLElement>('h1, [role="heading"]') ?? page.querySelector<HTMLElement>(FOCUSABLE);
-  if (!target) return;
+  if (!target) return false;
   if (!target.matches(FOCUSABLE)) target.tabIndex = -1;
   target.focus({ preventScroll: true });
+  return true;
 }
