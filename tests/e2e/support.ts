@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
 // The simulation's own types (they also declare `window.zestraNative` and `window.zestraNativeSetup`).
-import type { SetupAnswer, SimulatedCall } from '../../src/platform/simulation';
+import type { SetupAnswer, SimulatedCall } from '../../src/platform/simulationSeam';
 
 export type { SetupAnswer };
 /** One recorded channel call, as the simulation publishes it. */
