@@ -62,7 +62,13 @@ export function PhotoViewerScreen({
   const titleStyle = theme.textTheme.headline6;
 
   return (
-    <div className="zw-viewer zw-themed" style={themeStyle} data-testid="photo-viewer">
+    <div
+      className="zw-viewer zw-themed"
+      style={themeStyle}
+      data-testid="photo-viewer"
+      role="dialog"
+      aria-label={title}
+    >
       {state.kind === 'cropping' ? (
         <CropMode
           title={title}

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Scheduler } from '../platform/types';
 import type { Navigator, NavigatorState, PageRoute } from '../navigation/navigator';
@@ -43,13 +43,21 @@ export function NavigatorView({ navigator, scheduler, onPageError }: Props) {
   return (
     <div id="zw-pages" className="zw-pages">
       {layoutOf(view).map((layout) => (
-        <PageFrame key={layout.route.id} {...layout} navigator={navigator} onError={onPageError} />
+        <PageFrame
+          key={layout.route.id}
+          {...layout}
+          navigated={view.generation > 0}
+          navigator={navigator}
+          onError={onPageError}
+        />
       ))}
     </div>
   );
 }
 
 interface FrameProps extends PageLayout {
+  /** Whether the stack has changed since start-up: only then does focus follow the top page. */
+  readonly navigated: boolean;
   readonly navigator: Navigator;
   readonly onError: Props['onPageError'];
 }
@@ -61,15 +69,25 @@ const PageFrame = memo(function PageFrame({
   hidden,
   inert,
   phase,
+  navigated,
   navigator,
   onError,
 }: FrameProps) {
+  const frame = useRef<HTMLDivElement>(null);
+  const active = isTop && !inert;
+  // A page that comes to the top takes the focus (its title), so keyboard and screen-reader users
+  // land on it rather than on the body; a control it focused itself keeps the focus.
+  useEffect(() => {
+    if (active && navigated && frame.current) focusPage(frame.current);
+  }, [active, navigated]);
+
   const info = useMemo<PageInfo>(
     () => ({ route, isTop, canPop, pop: (result?: unknown) => navigator.popRoute(route, result) }),
     [route, isTop, canPop, navigator],
   );
   return (
     <div
+      ref={frame}
       className={`zw-page ion-page zw-page-${phase}`}
       data-top={isTop ? 'true' : 'false'}
       data-route={route.name}
@@ -89,3 +107,14 @@ const PageFrame = memo(function PageFrame({
 const RouteContent = memo(function RouteContent({ route }: { readonly route: PageRoute }) {
   return route.build();
 });
+
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+function focusPage(page: HTMLElement): void {
+  if (page.contains(document.activeElement)) return;
+  const target =
+    page.querySelector<HTMLElement>('h1, [role="heading"]') ?? page.querySelector<HTMLElement>(FOCUSABLE);
+  if (!target) return;
+  if (!target.matches(FOCUSABLE)) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
