@@ -7,7 +7,7 @@ import { createPlatform } from '../platform';
 import { CHANNELS } from '../platform/channels';
 import { describeError } from '../platform/errors';
 import { fillPictureCache } from '../platform/pictureCache';
-import type { Platform } from '../platform/types';
+import type { AssetStore, Platform } from '../platform/types';
 import { buildAppConfig } from '../config';
 import type { AppConfig } from '../config/records';
 import { Router } from '../navigation/router';
@@ -61,6 +61,10 @@ function galleryPictureUrls(config: AppConfig, platform: Platform): string[] {
 /** Builds the process-wide services, runs start-up and shows the root. */
 export async function runApp(): Promise<void> {
   const platform = createPlatform();
+  if (__NATIVE_SIMULATION__ && new URLSearchParams(window.location.search).has('states')) {
+    await showStatesPage(platform.assets);
+    return;
+  }
   const consoleLog = (message: string): void => platform.logs.console(message);
   const analytics = new ChannelAnalyticsClient(
     platform.name,
@@ -150,4 +154,16 @@ export async function runApp(): Promise<void> {
     startAnalytics: (config) => startAnalytics(analytics, config, consoleLog),
     consoleLog,
   });
+}
+
+/** The page of every state side by side, in place of the app (native simulation only). */
+async function showStatesPage(assets: AssetStore): Promise<void> {
+  const { StatesPage } = await import('./states/StatesPage');
+  const container =
+    document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+  createRoot(container).render(
+    <StrictMode>
+      <StatesPage config={buildAppConfig()} assets={assets} />
+    </StrictMode>,
+  );
 }

@@ -59,6 +59,7 @@ export function renderShell(ui: ReactNode, options: ShellOptions = {}) {
     isTop: options.isTop ?? true,
     canPop: options.canPop ?? false,
     pop: () => false,
+    setAddress: () => {},
   };
 
   const wrap = (node: ReactNode) => (

@@ -87,7 +87,13 @@ const PageFrame = memo(function PageFrame({
   }, [active, navigated]);
 
   const info = useMemo<PageInfo>(
-    () => ({ route, isTop, canPop, pop: (result?: unknown) => navigator.popRoute(route, result) }),
+    () => ({
+      route,
+      isTop,
+      canPop,
+      pop: (result?: unknown) => navigator.popRoute(route, result),
+      setAddress: (address: string) => navigator.setAddress(route, address),
+    }),
     [route, isTop, canPop, navigator],
   );
   return (

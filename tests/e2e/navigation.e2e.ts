@@ -12,6 +12,7 @@ import {
   openGallery,
   openViewer,
   SECOND,
+  swipeLeft,
   test,
   topPage,
   viewerButton,
@@ -126,6 +127,20 @@ test.describe('back button and addresses on the web', () => {
     await page.goBack();
     await expect(appBarTitle(page)).toHaveText('Zestra wallpapers');
     expect(addressOf(page)).toBe('');
+  });
+
+  test("the viewer's address follows a swipe, so a reload comes back to the picture on screen", async ({
+    page,
+  }) => {
+    await openViewer(page, { platform: 'web' });
+    const gallery = addressOf(page).split('/').slice(0, 2).join('/');
+    await swipeLeft(page);
+    await expect(appBarTitle(page)).toHaveText(SECOND.title);
+    await expect.poll(() => addressOf(page)).toBe(`${gallery}/${SECOND.file}`);
+    await page.reload();
+    await expect(appBarTitle(page)).toHaveText(SECOND.title);
+    await page.goBack();
+    await expect(appBarTitle(page)).toHaveText('Bonus Walls');
   });
 
   test('an address opens its module, entered into a new tab or typed into the bar', async ({ page }) => {
