@@ -81,18 +81,24 @@ describe('modules', () => {
         title: 'beautiful (118)',
         description: '',
         fileName: 'beautiful (118).jpg',
+        width: 1080,
+        height: 2340,
       },
       {
         image: `${folder}file_1656928492510.jpg`,
         title: 'beautiful (133)',
         description: '',
         fileName: 'beautiful (133).jpg',
+        width: 1080,
+        height: 2340,
       },
       {
         image: `${folder}file_1656928492424.jpg`,
         title: 'beautiful (99)',
         description: '',
         fileName: 'beautiful (99).jpg',
+        width: 1080,
+        height: 2340,
       },
     ]);
     expect((byTitle('Yellow Walls') as GalleryDescriptor).content.pictures[0]).toEqual({
@@ -100,6 +106,8 @@ describe('modules', () => {
       title: 'yellow e (1)',
       description: '',
       fileName: 'yellow e (1).jpg',
+      width: 1080,
+      height: 2340,
     });
   });
 
