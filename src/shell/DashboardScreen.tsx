@@ -25,7 +25,7 @@ export function DashboardScreen({ module }: { readonly module: DashboardDescript
   const { navigator } = useShell();
   const frame = useScreenFrame(module);
   // One search bar for the screen: the header opens it, the body shows what it finds.
-  const searchBar = useOwnedHolder(() => new SearchBarHolder());
+  const searchBar = useOwnedHolder(() => new SearchBarHolder(), 'dashboard-search-bar');
   const tiles = dashboardTiles(config, module);
 
   const onTap = useCallback(
