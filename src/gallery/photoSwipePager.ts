@@ -36,6 +36,9 @@ interface PictureSlide extends SlideData {
   height: number;
 }
 
+/** Of the spring that carries a released swipe to its page; the pager's own is 30. */
+const SWIPE_SPRING_FREQUENCY = 50;
+
 const ERROR_ICON = String.fromCodePoint(MaterialIcon.error);
 
 /**
@@ -121,6 +124,11 @@ export function openPager(element: HTMLElement, opening: PagerOpening, handlers:
         slide.zoomTo(target, point, instance.options.zoomAnimationDuration);
       },
     });
+    // A released swipe settles on its page faster than the pager's own spring (critically damped
+    // either way, so it never overshoots).
+    const spring = instance.animations.startSpring.bind(instance.animations);
+    instance.animations.startSpring = (props) =>
+      spring(props.isMainScroll ? { ...props, naturalFrequency: SWIPE_SPRING_FREQUENCY } : props);
     // The pager lives inside the page, not at the top left of the document.
     instance.on('updateScrollOffset', () => {
       const box = element.getBoundingClientRect();
