@@ -1,17 +1,19 @@
 import './photoViewer.css';
 
 import type { CSSProperties } from 'react';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { GalleryDescriptor, GalleryPicture } from '../config/records';
 import { themeVariables } from '../config/theme';
 import { useHolderState } from '../state/useHolder';
+import { pictureAddress } from '../navigation/addresses';
 import { usePage } from '../navigation/page';
 import { useConfig, useServices } from '../services/context';
 import { CircularProgress } from '../ui/Progress';
 import { BannerSlot } from '../shell';
 
 import { CropMode } from './CropMode';
+import { pictureFile } from './pictureFile';
 import { sharePageIndex } from './share';
 import { SharingDialog } from './SharingDialog';
 import { SnackBarHost } from './SnackBarHost';
@@ -58,11 +60,22 @@ export function PhotoViewerScreen({
   const pager = useRef<ViewerPagerHandle>(null);
 
   const picture = pictures[currentIndex];
+  // The web address follows the picture on screen, so a reload comes back to it.
+  const { setAddress } = page;
+  useEffect(() => {
+    if (picture) setAddress(pictureAddress(descriptor.route, pictureFile(picture)));
+  }, [picture, descriptor.route, setAddress]);
   const title = picture?.title ?? '';
   const titleStyle = theme.textTheme.headline6;
 
   return (
-    <div className="zw-viewer zw-themed" style={themeStyle} data-testid="photo-viewer">
+    <div
+      className="zw-viewer zw-themed"
+      style={themeStyle}
+      data-testid="photo-viewer"
+      role="dialog"
+      aria-label={title}
+    >
       {state.kind === 'cropping' ? (
         <CropMode
           title={title}

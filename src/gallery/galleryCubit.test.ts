@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { describeError, SocketError, TimeoutError } from '../platform/errors';
-import type { Connectivity, InternetAddress, Logs } from '../platform/types';
+import type { Connectivity, InternetAddress } from '../platform/types';
 import type { GalleryPicture } from '../config/records';
+import { FakeLogs } from '../testing/platform';
 
 import type { ContentSource } from './contentSource';
 import { ContentSourceResponse, GalleryContentSource } from './contentSource';
@@ -88,8 +89,8 @@ function setup(source: ContentSource<GalleryPicture>, overrides: Partial<Gallery
   const lookup = vi.fn(async (_host: string): Promise<readonly InternetAddress[]> => [
     address(93, 184, 216, 34),
   ]);
-  const diagnostics: string[] = [];
-  const logs: Logs = { console: () => {}, developer: () => {}, diagnostic: (m) => diagnostics.push(m) };
+  const logs = new FakeLogs();
+  const diagnostics = logs.diagnosticLines;
   const uncaught: unknown[] = [];
   const cubit = new GalleryCubit(source, {
     network,

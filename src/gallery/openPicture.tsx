@@ -4,6 +4,7 @@ import type { Navigator } from '../navigation/navigator';
 import type { Router } from '../navigation/router';
 
 import { LazyPhotoViewerScreen } from './LazyViewer';
+import { pictureFile } from './pictureFile';
 
 export interface PictureTarget {
   readonly descriptor: GalleryDescriptor;
@@ -11,11 +12,6 @@ export interface PictureTarget {
   readonly index: number;
   /** The tile's picture, which grows into the viewer. */
   readonly hero?: HTMLElement;
-}
-
-/** The name of a picture's packaged file: unique in its gallery, unlike its title or share name. */
-function pictureFile(picture: GalleryPicture): string {
-  return picture.image.slice(picture.image.lastIndexOf('/') + 1);
 }
 
 /** Opens the viewer on a picture through the router; its page's address names the picture. */

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 
 import { CHANNELS } from '../platform/channels';
 import { MethodChannel } from '../platform/methodChannel';
-import type { AssetStore, ChannelArgs, FileSystem, Logs } from '../platform/types';
+import type { AssetStore, ChannelArgs, FileSystem } from '../platform/types';
 import type { GalleryPicture } from '../config/records';
 import { FakeScheduler } from '../testing/platform';
+import { FakeLogs } from '../testing/platform';
 
 import type { ShareDeps } from './share';
 import { mimeTypeFor, sharePageIndex, sharePicture } from './share';
@@ -54,7 +55,6 @@ function setup(
 ) {
   const written: [string, Uint8Array][] = [];
   const shared: [string, string, ChannelArgs | undefined][] = [];
-  const diagnostics: string[] = [];
   const files: FileSystem = {
     temporaryDirectory: async () => '/data/cache',
     writeBytes:
@@ -64,7 +64,8 @@ function setup(
       }),
     readBytes: () => Promise.reject(new Error('unused')),
   };
-  const logs: Logs = { console: () => {}, developer: () => {}, diagnostic: (m) => diagnostics.push(m) };
+  const logs = new FakeLogs();
+  const diagnostics = logs.diagnosticLines;
   const deps: ShareDeps = {
     assets: { load: overrides.assets ?? (async () => BYTES), loadString: async () => '', url: (p) => p },
     files,

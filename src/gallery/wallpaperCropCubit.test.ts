@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 
 import { FetchAssetStore } from '../platform/common';
 import { SocketError } from '../platform/errors';
-import type { AssetStore, FileSystem, Logs } from '../platform/types';
+import type { AssetStore, FileSystem } from '../platform/types';
 import type { GalleryPicture } from '../config/records';
 import { FakeScheduler } from '../testing/platform';
+import { FakeLogs } from '../testing/platform';
 
 import type { WallpaperCropState } from './wallpaperCropCubit';
 import { COULD_NOT_DOWNLOAD, SET_WALLPAPER_ERROR, WallpaperCropCubit } from './wallpaperCropCubit';
@@ -33,8 +34,8 @@ function setup(files: Partial<FileSystem> = {}) {
     readBytes: () => Promise.reject(new Error('unused')),
     ...files,
   };
-  const diagnostics: string[] = [];
-  const logs: Logs = { console: () => {}, developer: () => {}, diagnostic: (m) => diagnostics.push(m) };
+  const logs = new FakeLogs();
+  const diagnostics = logs.diagnosticLines;
   const scheduler = new FakeScheduler();
   const cubit = new WallpaperCropCubit(fileSystem, logs, scheduler);
   const states: WallpaperCropState[] = [];

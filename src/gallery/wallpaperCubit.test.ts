@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { PlatformError } from '../platform/errors';
-import type { Logs } from '../platform/types';
+import { FakeLogs } from '../testing/platform';
 
 import type { WallpaperState } from './wallpaperCubit';
 import { WallpaperCubit } from './wallpaperCubit';
@@ -13,8 +13,8 @@ function setup(answers: Partial<Record<1 | 2, () => Promise<string>>> = {}) {
   const setWallpaperFromFile = vi.fn(
     (_path: string, code: 1 | 2): Promise<string> => answers[code]?.() ?? Promise.resolve('Wallpaper set'),
   );
-  const diagnostics: string[] = [];
-  const logs: Logs = { console: () => {}, developer: () => {}, diagnostic: (m) => diagnostics.push(m) };
+  const logs = new FakeLogs();
+  const diagnostics = logs.diagnosticLines;
   const cubit = new WallpaperCubit({ setWallpaperFromFile }, logs);
   const states: WallpaperState[] = [];
   cubit.subscribe((state) => states.push(state));

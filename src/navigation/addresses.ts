@@ -17,11 +17,14 @@ export function pictureAddress(galleryRoute: string, fileName: string): string {
  * route is its route id, an unnamed page its own address or, without one (a dialog), the address
  * of the page below.
  */
-export function stackAddresses(pages: readonly PageRoute[]): string[] {
+export function stackAddresses(
+  pages: readonly PageRoute[],
+  given: Readonly<Record<number, string>> = {},
+): string[] {
   const addresses: string[] = [];
   pages.forEach((page, index) => {
     if (index === 0) addresses.push('');
-    else addresses.push(page.address ?? page.name ?? addresses[index - 1] ?? '');
+    else addresses.push(given[page.id] ?? page.address ?? page.name ?? addresses[index - 1] ?? '');
   });
   return addresses;
 }
@@ -88,7 +91,8 @@ export class AddressBook {
     const offForward = addresses.subscribe((address) => this.open(address));
     const initial = addresses.takeInitial();
     if (initial !== '') this.open(initial);
-    const show = (): void => addresses.show(stackAddresses(this.navigator.pages));
+    const show = (): void =>
+      addresses.show(stackAddresses(this.navigator.pages, this.navigator.state.addresses));
     const offStack = this.navigator.subscribe(show);
     show();
     return () => {

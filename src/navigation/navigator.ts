@@ -26,6 +26,8 @@ export interface NavigatorState {
   readonly pages: readonly PageRoute[];
   /** How the top of the stack last changed, for the push and pop transitions. */
   readonly lastChange: 'initial' | 'push' | 'pop';
+  /** Addresses pages gave themselves after they were pushed (the viewer's current picture), by id. */
+  readonly addresses?: Readonly<Record<number, string>>;
 }
 
 /**
@@ -90,12 +92,19 @@ export class Navigator extends StateHolder<NavigatorState> {
     const pages = this.state.pages;
     const popped = pages[pages.length - 1];
     if (!popped || pages.length < 2) return false;
-    this.emit({ pages: pages.slice(0, -1), lastChange: 'pop' });
+    const { [popped.id]: _forgotten, ...addresses } = this.state.addresses ?? {};
+    this.emit({ pages: pages.slice(0, -1), lastChange: 'pop', addresses });
     const resolve = this.results.get(popped.id);
     this.results.delete(popped.id);
     resolve?.(result);
     for (const observer of this.observers) observer.didPop?.(popped, this.top);
     return true;
+  }
+
+  /** A page now shows something else that has an address of its own (the viewer after a swipe). */
+  setAddress(route: PageRoute, address: string): void {
+    if (!this.state.pages.some((page) => page.id === route.id)) return;
+    this.emit({ ...this.state, addresses: { ...this.state.addresses, [route.id]: address } });
   }
 
   /** Pops the given page if it is the top page (a dialog closing itself). */
@@ -108,7 +117,7 @@ export class Navigator extends StateHolder<NavigatorState> {
     const done = new Promise<R | undefined>((resolve) => {
       this.results.set(route.id, resolve as (value: unknown) => void);
     });
-    this.emit({ pages: [...this.state.pages, route], lastChange: 'push' });
+    this.emit({ ...this.state, pages: [...this.state.pages, route], lastChange: 'push' });
     for (const observer of this.observers) observer.didPush?.(route, previous);
     return done;
   }

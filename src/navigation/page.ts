@@ -11,6 +11,8 @@ export interface PageInfo {
   readonly canPop: boolean;
   /** Pops this page if it is still on top (a dialog closing itself); answers whether it did. */
   pop(result?: unknown): boolean;
+  /** Gives the page a new web address (where the platform has addresses). */
+  setAddress(address: string): void;
 }
 
 export const PageContext = createContext<PageInfo | null>(null);

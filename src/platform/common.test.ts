@@ -17,7 +17,7 @@ import {
 } from './common';
 import { isNetworkFailure, SocketError } from './errors';
 import type { AppLifecycleState, DeviceOrientation } from './types';
-import { storageTextStore } from './web';
+import { storageTextStore } from './webServices';
 
 function fakeStorage(initial: Record<string, string> = {}) {
   const items = new Map(Object.entries(initial));

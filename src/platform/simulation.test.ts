@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 
 import { MissingPluginError, PlatformError, SocketError } from './errors';
 import { MethodChannel } from './methodChannel';
-import type { NativeSetup } from './simulation';
-import { parseSetup, SimulatedNative, simulatedTarget } from './simulation';
-import { HandlerTransport } from './web';
+import { SimulatedNative } from './simulatedNative';
+import type { NativeSetup } from './simulationSeam';
+import { parseSetup, simulatedTarget } from './simulationSeam';
+import { HandlerTransport } from './webChannels';
 
 function makeSim(setup: NativeSetup = {}, platform: 'android' | 'ios' | 'web' = 'android') {
   return new SimulatedNative({ platform, sdk: 34, setup });

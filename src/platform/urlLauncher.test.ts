@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { capacitorUrlLauncher } from './capacitor';
-import { windowUrlLauncher } from './web';
+import { windowUrlLauncher } from './webServices';
 
 /** One table for both sides: what the web launcher opens, the native one hands to the system. */
 const ADDRESSES: readonly [string, boolean][] = [

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import type { ModuleDescriptor } from '../config/records';
 import type { BannerView } from '../services/types';
+import { makeDescriptor } from '../testing/config';
 import { renderShell } from '../testing/renderShell';
-import { makeDescriptor } from '../testing/theme';
 
 import { BannerSlot } from './BannerSlot';
 
@@ -24,7 +24,7 @@ function setup(module: ModuleDescriptor, answer: BannerView | null, strict = fal
 
 describe('BannerSlot', () => {
   it('a module without banners gets an empty zero-size box and asks no banner', () => {
-    const { slot, asked } = setup(makeDescriptor({ showBanner: false }), {
+    const { slot, asked } = setup(makeDescriptor('GalleryDescriptor', { showBanner: false }), {
       element: document.createElement('div'),
     });
     expect(asked).toEqual([]);
@@ -33,7 +33,7 @@ describe('BannerSlot', () => {
   });
 
   it('no banner from the manager leaves the empty box', () => {
-    const module = makeDescriptor({ showBanner: true });
+    const module = makeDescriptor('GalleryDescriptor', { showBanner: true });
     const { slot, asked } = setup(module, null);
     expect(new Set(asked)).toEqual(new Set([module]));
     expect(slot.className).toBe('zw-empty');
@@ -41,7 +41,7 @@ describe('BannerSlot', () => {
 
   it('a banner is mounted, framed, in a box of its size, and taken out again on unmount', () => {
     const element = document.createElement('div');
-    const { slot, unmount } = setup(makeDescriptor({ showBanner: true }), {
+    const { slot, unmount } = setup(makeDescriptor('GalleryDescriptor', { showBanner: true }), {
       element,
       width: 320,
       height: 50,
@@ -57,7 +57,7 @@ describe('BannerSlot', () => {
   });
 
   it('asks once per module, also when React mounts the slot twice, and asks again for another module', () => {
-    const first = makeDescriptor({ showBanner: true, title: 'First' });
+    const first = makeDescriptor('GalleryDescriptor', { showBanner: true, title: 'First' });
     const element = document.createElement('div');
     const { slot, asked, rerender, container } = setup(first, { element, width: 320, height: 50 }, true);
     expect(asked).toEqual([first]);
@@ -70,7 +70,7 @@ describe('BannerSlot', () => {
       </StrictMode>,
     );
     expect(asked).toEqual([first]);
-    const second = makeDescriptor({ showBanner: true, title: 'Second' });
+    const second = makeDescriptor('GalleryDescriptor', { showBanner: true, title: 'Second' });
     rerender(
       <StrictMode>
         <BannerSlot module={second} />
@@ -81,7 +81,7 @@ describe('BannerSlot', () => {
   });
 
   it('an empty slot asks again when it is rendered again, and keeps the banner it then gets', () => {
-    const module = makeDescriptor({ showBanner: true });
+    const module = makeDescriptor('GalleryDescriptor', { showBanner: true });
     let ready: BannerView | null = null;
     let asked = 0;
     const view = renderShell(<BannerSlot module={module} />, {
@@ -103,7 +103,7 @@ describe('BannerSlot', () => {
     [true, 'zw-banner'],
     [false, 'zw-empty'],
   ])('an empty slot on a page on top=%s asks again when a banner becomes ready', (isTop, className) => {
-    const module = makeDescriptor({ showBanner: true });
+    const module = makeDescriptor('GalleryDescriptor', { showBanner: true });
     let ready: BannerView | null = null;
     const listeners = new Set<() => void>();
     const view = renderShell(<BannerSlot module={module} />, {

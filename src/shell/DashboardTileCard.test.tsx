@@ -63,7 +63,7 @@ describe('DashboardTileCard', () => {
       address: 'https://example.org/app',
     };
     const { q, taps } = setup(tile);
-    expect(q('img').getAttribute('src')).toBe('/downloaded_assets/linkcard_1/file_1.jpg');
+    expect(q('img').getAttribute('src')).toBe('./downloaded_assets/linkcard_1/file_1.jpg');
     expect(q('img').getAttribute('decoding')).toBe('async');
     expect(q('.zw-dash-tile__title').style.fontSize).toBe('25px');
     click(q('.zw-dash-tile'));

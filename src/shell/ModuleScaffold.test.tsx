@@ -3,15 +3,16 @@ import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import type { AppBarAction } from '../config/records';
+import { makeDescriptor } from '../testing/config';
 import { click, renderShell, type ShellOptions } from '../testing/renderShell';
-import { makeAppBarTheme, makeDescriptor, makeTheme } from '../testing/theme';
+import { makeAppBarTheme, makeTheme } from '../testing/theme';
 
 import { ModuleScaffold } from './ModuleScaffold';
 
 let cleanup: (() => void) | undefined;
 afterEach(() => cleanup?.());
 
-function setup(module = makeDescriptor(), options: ShellOptions = {}) {
+function setup(module = makeDescriptor('GalleryDescriptor'), options: ShellOptions = {}) {
   const view = renderShell(
     <ModuleScaffold module={module}>
       <p className="body">content</p>
@@ -31,39 +32,43 @@ function action(id: string, run: () => void = () => {}): AppBarAction {
 
 describe('ModuleScaffold', () => {
   it('checks the rate prompt once after each frame it builds, and not after unmount', () => {
-    const module = makeDescriptor();
-    const { log, runFrames, rerender, frames, unmount } = setup(module);
+    const module = makeDescriptor('GalleryDescriptor');
+    const { log, runFrames, rerender, platform, unmount } = setup(module);
     runFrames();
     expect(log).toEqual(['showIfDue']);
     rerender(<ModuleScaffold module={{ ...module, title: 'Renamed' }} />);
     runFrames();
     expect(log).toEqual(['showIfDue', 'showIfDue']);
     rerender(<ModuleScaffold module={module} />);
-    expect(frames.size).toBe(1);
+    expect(platform.scheduler.pendingFrames).toBe(1);
     unmount();
     cleanup = undefined;
-    expect(frames.size).toBe(0);
+    expect(platform.scheduler.pendingFrames).toBe(0);
   });
 
   it("uses the module's theme, else the application theme", () => {
     const own = setup(
-      makeDescriptor({ theme: makeTheme({ appBarTheme: makeAppBarTheme({ backgroundColor: 0xff0e0000 }) }) }),
+      makeDescriptor('GalleryDescriptor', {
+        theme: makeTheme({ appBarTheme: makeAppBarTheme({ backgroundColor: 0xff0e0000 }) }),
+      }),
     );
     expect(own.root.style.getPropertyValue('--zw-appbar-bg')).toBe('rgba(14, 0, 0, 1)');
     own.unmount();
-    const fallback = setup(makeDescriptor({ theme: undefined }));
+    const fallback = setup(makeDescriptor('GalleryDescriptor', { theme: undefined }));
     expect(fallback.root.style.getPropertyValue('--zw-appbar-bg')).toBe('rgba(99, 80, 11, 1)');
   });
 
   it('paints the background picture through the asset store', () => {
-    const { q } = setup(makeDescriptor({ backgroundImage: 'downloaded_assets/file_1.jpg' }));
+    const { q } = setup(
+      makeDescriptor('GalleryDescriptor', { backgroundImage: 'downloaded_assets/file_1.jpg' }),
+    );
     expect((q('.zw-scaffold__background') as HTMLElement).style.backgroundImage).toContain(
       '/downloaded_assets/file_1.jpg',
     );
   });
 
   it('shows the title and the module content', () => {
-    const { q } = setup(makeDescriptor({ title: 'Yellow Walls' }));
+    const { q } = setup(makeDescriptor('GalleryDescriptor', { title: 'Yellow Walls' }));
     expect(q('.zw-toolbar__title')?.textContent).toBe('Yellow Walls');
     expect(q('.body')?.textContent).toBe('content');
   });
@@ -74,13 +79,13 @@ describe('ModuleScaffold', () => {
     ['backButton', false, null],
     ['none', true, null],
   ] as const)('navigationStyle %j with canPop %s leads with %j', (navigationStyle, canPop, leading) => {
-    const { q } = setup(makeDescriptor({ navigationStyle }), { canPop });
+    const { q } = setup(makeDescriptor('GalleryDescriptor', { navigationStyle }), { canPop });
     expect(q('.zw-toolbar__leading button')?.getAttribute('aria-label') ?? null).toBe(leading);
   });
 
   it('Search and About sit inline; About pushes "/about" directly', () => {
     const { labels, q, navigator } = setup(
-      makeDescriptor({ navigationStyle: 'none', searchType: 'activityTags' }),
+      makeDescriptor('GalleryDescriptor', { navigationStyle: 'none', searchType: 'activityTags' }),
     );
     expect(labels()).toEqual(['Search', 'About']);
     click(q('.zw-toolbar button[aria-label="About"]'));
@@ -88,14 +93,16 @@ describe('ModuleScaffold', () => {
   });
 
   it('Search opens the search bar', () => {
-    const { q } = setup(makeDescriptor({ navigationStyle: 'none', searchType: 'activityTags' }));
+    const { q } = setup(
+      makeDescriptor('GalleryDescriptor', { navigationStyle: 'none', searchType: 'activityTags' }),
+    );
     click(q('.zw-toolbar button[aria-label="Search"]'));
     expect(q('.zw-searchbar')?.classList.contains('zw-searchbar--open')).toBe(true);
   });
 
   it('four actions: two inline, the rest in the overflow menu, whose rows run their callbacks', () => {
     const ran: string[] = [];
-    const module = makeDescriptor({
+    const module = makeDescriptor('GalleryDescriptor', {
       navigationStyle: 'none',
       searchType: 'activityTags',
       actions: [action('a'), action('b', () => ran.push('b'))],

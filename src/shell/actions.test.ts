@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppBarAction } from '../config/records';
 import { ENGINE_ROUTES } from '../config/routes';
 import type { Navigator } from '../navigation/navigator';
-import { makeDescriptor } from '../testing/theme';
+import { makeDescriptor } from '../testing/config';
 
 import { aboutAction, appBarActions, layoutActions, leadingButton, searchAction } from './actions';
 import { SearchBarHolder } from './searchBarHolder';
@@ -18,16 +18,27 @@ describe('appBarActions', () => {
   const search = action('search');
 
   it.each([
-    ['no search and no own actions', makeDescriptor(), ['about']],
-    ['search offered', makeDescriptor({ searchType: 'activityTags' }), ['search', 'about']],
+    ['no search and no own actions', makeDescriptor('GalleryDescriptor'), ['about']],
+    [
+      'search offered',
+      makeDescriptor('GalleryDescriptor', { searchType: 'activityTags' }),
+      ['search', 'about'],
+    ],
     [
       'own actions between search and about',
-      makeDescriptor({ searchType: 'activityTags', actions: [action('a'), action('b')] }),
+      makeDescriptor('GalleryDescriptor', {
+        searchType: 'activityTags',
+        actions: [action('a'), action('b')],
+      }),
       ['search', 'a', 'b', 'about'],
     ],
-    ['the about page itself', makeDescriptor({ route: ENGINE_ROUTES.about }), []],
+    ['the about page itself', makeDescriptor('GalleryDescriptor', { route: ENGINE_ROUTES.about }), []],
     // Route ids are compared whole.
-    ['a route only starting with /about', makeDescriptor({ route: '/about_1' }), ['about']],
+    [
+      'a route only starting with /about',
+      makeDescriptor('GalleryDescriptor', { route: '/about_1' }),
+      ['about'],
+    ],
   ])('%s', (_name, module, expected) => {
     expect(ids(appBarActions(module, search))).toEqual(expected);
   });
@@ -59,7 +70,7 @@ describe('leadingButton', () => {
     ['Drawer', true, 'back'],
     ['None', true, 'back'],
   ] as const)('navigationStyle %j, can pop %s → %s', (navigationStyle, canPop, expected) => {
-    expect(leadingButton(makeDescriptor({ navigationStyle }), canPop)).toBe(expected);
+    expect(leadingButton(makeDescriptor('GalleryDescriptor', { navigationStyle }), canPop)).toBe(expected);
   });
 });
 

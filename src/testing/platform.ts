@@ -454,10 +454,12 @@ export interface FakePlatform extends Platform {
   readonly backButton: FakeBackButton;
 }
 
+export type FakePlatformOverrides = Partial<Omit<FakePlatform, 'channel' | 'clock'>> & {
+  readonly name?: PlatformName;
+};
+
 /** Every service faked; pass the pieces a test wants to prepare. */
-export function createFakePlatform(
-  overrides: Partial<Omit<FakePlatform, 'channel' | 'clock'>> & { readonly name?: PlatformName } = {},
-): FakePlatform {
+export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakePlatform {
   const scheduler = overrides.scheduler ?? new FakeScheduler();
   const channels = overrides.channels ?? new FakeChannels();
   return {

@@ -1,7 +1,6 @@
 import { act, type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import type { Platform } from '../platform/types';
 import type { AppConfig } from '../config/records';
 import { ENGINE_ROUTES } from '../config/routes';
 import { BackChain } from '../navigation/back';
@@ -11,37 +10,30 @@ import { Router } from '../navigation/router';
 import { ConfigContext, type Services, ServicesContext, ShellContext } from '../services/context';
 import type { BannerSource } from '../services/types';
 
+import { createFakePlatform, type FakePlatformOverrides } from './platform';
 import { makeTheme } from './theme';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 export interface ShellOptions {
   readonly config?: Partial<AppConfig>;
+  /** Pieces of the fake platform to prepare; it answers as the web platform unless told. */
+  readonly platform?: FakePlatformOverrides;
+  /** Services to replace; the others are recording fakes. */
+  readonly services?: Partial<Omit<Services, 'platform'>>;
   readonly banners?: BannerSource;
   readonly isTop?: boolean;
   readonly canPop?: boolean;
 }
 
 /**
- * Renders a piece of the shell inside the scopes the root provides, with recording fakes: frame
- * tasks wait in `frames` until a test runs them, back presses that nothing consumes land in `log`.
+ * Renders a piece of the shell under StrictMode, inside the scopes the root provides, on the fake
+ * platform and typed services: frame tasks wait in the fake scheduler until `runFrames`, back
+ * presses that nothing consumes, rate-prompt asks and external opens land in `log`.
  */
 export function renderShell(ui: ReactNode, options: ShellOptions = {}) {
   const log: string[] = [];
-  const frames = new Map<number, () => void>();
-  let nextFrame = 1;
-  const platform = {
-    name: 'web',
-    assets: { url: (path: string) => `/${path}` },
-    scheduler: {
-      delay: () => () => {},
-      afterFrame: (task: () => void) => {
-        const id = nextFrame++;
-        frames.set(id, task);
-        return () => frames.delete(id);
-      },
-    },
-  } as unknown as Platform;
+  const platform = createFakePlatform({ name: 'web', ...options.platform });
   const services: Services = {
     platform,
     router: new Router({ logEvent: () => Promise.resolve() }),
@@ -49,6 +41,7 @@ export function renderShell(ui: ReactNode, options: ShellOptions = {}) {
     banners: options.banners ?? { bannerFor: () => null },
     ratePrompt: { initialise: () => Promise.resolve(), showIfDue: () => void log.push('showIfDue') },
     launcher: { openExternally: (target) => (log.push(`openExternally ${target}`), Promise.resolve()) },
+    ...options.services,
   };
   const config = { theme: makeTheme(), modules: [], ...options.config } as AppConfig;
   const navigator = new Navigator(
@@ -66,6 +59,7 @@ export function renderShell(ui: ReactNode, options: ShellOptions = {}) {
     isTop: options.isTop ?? true,
     canPop: options.canPop ?? false,
     pop: () => false,
+    setAddress: () => {},
   };
 
   const wrap = (node: ReactNode) => (
@@ -90,14 +84,9 @@ export function renderShell(ui: ReactNode, options: ShellOptions = {}) {
     log,
     navigator,
     back,
-    frames,
+    platform,
     rerender: (next: ReactNode) => act(() => root.render(wrap(next))),
-    runFrames: () =>
-      act(() => {
-        const tasks = [...frames.values()];
-        frames.clear();
-        for (const task of tasks) task();
-      }),
+    runFrames: () => act(() => platform.scheduler.flushFrames()),
     unmount: () => {
       act(() => root.unmount());
       container.remove();

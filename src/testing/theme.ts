@@ -1,4 +1,4 @@
-import type { AppBarTheme, GalleryDescriptor, ThemeStyle } from '../config/records';
+import type { AppBarTheme, ThemeStyle } from '../config/records';
 import { buildTheme, deriveColours } from '../config/themes';
 
 // Small builders for tests: each fixture is plain and valid, and a test overrides only the field
@@ -21,26 +21,4 @@ export function makeTheme(overrides: Partial<ThemeStyle> = {}): ThemeStyle {
   const base = buildTheme();
   const scheme = overrides.colourScheme ?? base.colourScheme;
   return { ...base, colourScheme: scheme, colours: deriveColours(scheme), ...overrides };
-}
-
-export function makeDescriptor(overrides: Partial<GalleryDescriptor> = {}): GalleryDescriptor {
-  return {
-    kind: 'GalleryDescriptor',
-    route: '/photogallery_1000000000_0123456789',
-    icon: 0xf302,
-    title: 'Test gallery',
-    searchType: 'none',
-    subtitleText: '',
-    keywords: [],
-    navigationStyle: 'drawer',
-    actions: [],
-    showBanner: false,
-    bannerNetworks: [],
-    showInterstitial: false,
-    interstitialNetworks: [],
-    content: { pictures: [] },
-    columns: 2,
-    tileStyle: 'imageOnly',
-    ...overrides,
-  };
 }

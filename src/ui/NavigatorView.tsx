@@ -77,6 +77,7 @@ export function NavigatorView({ navigator, scheduler, onPageError }: Props) {
           {...layout}
           keep={keepOf(layout.route.id)}
           navigator={navigator}
+          navigated={view.generation > 0}
           scheduler={scheduler}
           onError={onPageError}
         />
@@ -87,6 +88,8 @@ export function NavigatorView({ navigator, scheduler, onPageError }: Props) {
 
 interface FrameProps extends PageLayout {
   readonly keep: HolderKeep;
+  /** Whether the stack has changed since start-up: only then does focus follow the top page. */
+  readonly navigated: boolean;
   readonly navigator: Navigator;
   readonly scheduler: Scheduler;
   readonly onError: Props['onPageError'];
@@ -101,6 +104,7 @@ const PageFrame = memo(function PageFrame({
   released,
   phase,
   keep,
+  navigated,
   navigator,
   scheduler,
   onError,
@@ -116,9 +120,21 @@ const PageFrame = memo(function PageFrame({
     if (!memory || !frame.current) return undefined;
     return restoreScroll(frame.current, memory, (task) => scheduler.afterFrame(task));
   }, [scheduler]);
+  const active = isTop && !inert;
+  // A page that comes to the top takes the focus (its title), so keyboard and screen-reader users
+  // land on it rather than on the body; a control it focused itself keeps the focus.
+  useEffect(() => {
+    if (active && navigated && frame.current) focusPage(frame.current);
+  }, [active, navigated]);
 
   const info = useMemo<PageInfo>(
-    () => ({ route, isTop, canPop, pop: (result?: unknown) => navigator.popRoute(route, result) }),
+    () => ({
+      route,
+      isTop,
+      canPop,
+      pop: (result?: unknown) => navigator.popRoute(route, result),
+      setAddress: (address: string) => navigator.setAddress(route, address),
+    }),
     [route, isTop, canPop, navigator],
   );
   return (
@@ -172,3 +188,14 @@ function BuiltScreen({
 const RouteContent = memo(function RouteContent({ route }: { readonly route: PageRoute }) {
   return route.build();
 });
+
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+function focusPage(page: HTMLElement): void {
+  if (page.contains(document.activeElement)) return;
+  const target =
+    page.querySelector<HTMLElement>('h1, [role="heading"]') ?? page.querySelector<HTMLElement>(FOCUSABLE);
+  if (!target) return;
+  if (!target.matches(FOCUSABLE)) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}

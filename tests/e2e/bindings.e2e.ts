@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 
 import { INGEST_PORT, SETTINGS_APP_PORT, TEST_SETTINGS } from './ports';
@@ -83,6 +84,7 @@ test.describe('outside services at start-up', () => {
         ['setReportLocation', { reportLocation: false }],
       ]),
     );
+    expect(calls.filter(isAdLoad).map((call) => call.method)).toEqual(['loadInterstitialAd', 'loadBannerAd']);
     expect(calls.findLastIndex(isAdLoad)).toBeLessThan(calls.findIndex((call) => call.channel === ANALYTICS));
 
     // Every navigation that goes ahead reaches analytics too.
@@ -101,8 +103,8 @@ test.describe('outside services at start-up', () => {
     const calls = await callsUntilLaunch(page);
     const tracking = calls.findIndex((call) => call.method === 'requestTrackingAuthorization');
     expect(calls[tracking]?.channel).toBe('app_tracking_transparency');
-    const firstAd = calls.findIndex(isAdLoad);
-    if (firstAd !== -1) expect(tracking).toBeLessThan(firstAd);
+    expect(tracking).toBeGreaterThanOrEqual(0);
+    expect(tracking).toBeLessThan(calls.findIndex(isAdLoad));
     expect(tracking).toBeLessThan(calls.findIndex((call) => call.channel === ANALYTICS));
     expect(analyticsCalls(calls)).toEqual(launchSetUp(TEST_SETTINGS.VITE_ANALYTICS_KEY_IOS, []));
     expect(lines).toContain('This method is applied based on the user permissions of the app.');
@@ -142,6 +144,30 @@ test.describe('builder telemetry', () => {
     await openFromDrawer(page, 'Bonus Walls');
     await expect(appBarTitle(page)).toHaveText('Bonus Walls');
     await expect(topPage(page).getByTestId('gallery-grid')).toBeVisible();
+  });
+});
+
+test.describe('interstitial events', () => {
+  test('an interstitial shown is reported to the telemetry host as a signed event', async ({ page }) => {
+    const lines = consoleLines(page);
+    const requests = await routeTelemetry(page, [telemetryAnswer()]);
+    await openApp(page);
+    await openFromDrawer(page, 'Bonus Walls');
+    await expect.poll(() => requests.filter((url) => url.pathname === '/v3/event/').length).toBe(1);
+
+    const event = requests.find((url) => url.pathname === '/v3/event/')!;
+    expect(event.origin).toBe('https://telemetry.zestra.studio');
+    expect([...event.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+    const { _v, a, n, e, t, _s } = Object.fromEntries(event.searchParams);
+    expect({ _v, a, n, e }).toEqual({ _v: '3', a: APP_UUID, n: 'startio', e: 'i' });
+    expect(Math.abs(Number(t) - Date.now())).toBeLessThan(60_000);
+    const signature = createHmac('sha1', TEST_SETTINGS.VITE_TELEMETRY_SIGNING_KEY)
+      .update(`${a}:${t}:startio:i`)
+      .digest('base64url')
+      .toLowerCase();
+    expect(_s).toBe(signature);
+    expect(lines).toContain(`Report url -> ${event.href}`);
+    expect(lines.join('\n')).not.toContain(TEST_SETTINGS.VITE_TELEMETRY_SIGNING_KEY);
   });
 });
 

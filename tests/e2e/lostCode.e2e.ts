@@ -18,6 +18,21 @@ test('a viewer whose code cannot be fetched says so and opens on "Try again" onc
     top.getByText('Could not load this screen. Please, check the internet connection.'),
   ).toBeVisible();
 
+  // The error page wears the app's theme, not the toolkit's white default.
+  const look = await top.locator('.zw-error-page').evaluate((element) => {
+    const bar = element.querySelector('.zw-error-page__bar')!;
+    return {
+      background: getComputedStyle(element).backgroundColor,
+      bar: getComputedStyle(bar).backgroundColor,
+      font: getComputedStyle(element).fontFamily,
+    };
+  });
+  expect(look).toEqual({
+    background: 'rgb(210, 213, 153)',
+    bar: 'rgb(99, 80, 11)',
+    font: 'Roboto, sans-serif',
+  });
+
   blocked = false;
   await top.getByRole('button', { name: 'Try again' }).click();
   await expect(appBarTitle(page)).toHaveText(FIRST.title);

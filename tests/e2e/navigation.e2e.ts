@@ -9,8 +9,13 @@ import {
   openApp,
   openDrawer,
   openFromDrawer,
+  openGallery,
+  openViewer,
+  SECOND,
+  swipeLeft,
   test,
   topPage,
+  viewerButton,
 } from './support';
 
 test.describe('taps during transitions', () => {
@@ -124,6 +129,20 @@ test.describe('back button and addresses on the web', () => {
     expect(addressOf(page)).toBe('');
   });
 
+  test("the viewer's address follows a swipe, so a reload comes back to the picture on screen", async ({
+    page,
+  }) => {
+    await openViewer(page, { platform: 'web' });
+    const gallery = addressOf(page).split('/').slice(0, 2).join('/');
+    await swipeLeft(page);
+    await expect(appBarTitle(page)).toHaveText(SECOND.title);
+    await expect.poll(() => addressOf(page)).toBe(`${gallery}/${SECOND.file}`);
+    await page.reload();
+    await expect(appBarTitle(page)).toHaveText(SECOND.title);
+    await page.goBack();
+    await expect(appBarTitle(page)).toHaveText('Bonus Walls');
+  });
+
   test('an address opens its module, entered into a new tab or typed into the bar', async ({ page }) => {
     await openApp(page, { platform: 'web' });
     await openFromDrawer(page, 'Yellow Walls');
@@ -195,4 +214,78 @@ test.describe('back presses are never lost', () => {
       await expect(page.locator('.zw-page')).toHaveCount(1);
     });
   }
+});
+
+/** Whether the focus is inside the page on top (never on the body). */
+function focusOnTopPage(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      document.activeElement?.closest('.zw-page[data-top="true"]') !== null &&
+      document.activeElement !== document.body,
+  );
+}
+
+test.describe('keyboard and screen readers', () => {
+  test('Escape closes the location dialog, then the viewer from crop mode, as back does, but never leaves the app', async ({
+    page,
+  }) => {
+    await openViewer(page);
+    await expect(page.getByRole('dialog', { name: FIRST.title })).toBeVisible();
+    await viewerButton(page, 'wallpaper').click();
+    await expect(topPage(page).getByTestId('crop-view')).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(viewerButton(page, 'wallpaper')).toBeVisible();
+    expect(await channelCalls(page, 'wallpaper_manager')).toEqual([]);
+
+    // Back pops the viewer in crop mode too, and so does Escape.
+    await viewerButton(page, 'wallpaper').click();
+    await expect(topPage(page).getByTestId('crop-view')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(appBarTitle(page)).toHaveText('Bonus Walls');
+    await expect(page.getByTestId('crop-view')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(appBarTitle(page)).toHaveText('Zestra wallpapers');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.zw-page')).toHaveCount(1);
+    expect(await exitCalls(page)).toBe(0);
+  });
+
+  test('after each navigation the focus moves to the new page, never to the body', async ({ page }) => {
+    await openApp(page);
+    await openFromDrawer(page, 'Bonus Walls');
+    await expect.poll(() => focusOnTopPage(page)).toBe(true);
+    await topPage(page).getByTestId('gallery-grid').getByRole('button', { name: FIRST.title }).click();
+    await expect(appBarTitle(page)).toHaveText(FIRST.title);
+    await expect.poll(() => focusOnTopPage(page)).toBe(true);
+    await page.goBack();
+    await expect(appBarTitle(page)).toHaveText('Bonus Walls');
+    await expect.poll(() => focusOnTopPage(page)).toBe(true);
+  });
+
+  test('a gallery tile shows a visible focus ring when reached by keyboard', async ({ page }) => {
+    const grid = await openGallery(page);
+    const tile = grid.getByRole('button', { name: SECOND.title });
+    await expect(tile.locator('.zw-tile__progress')).toHaveCount(0);
+    const unfocused = await tile.screenshot();
+    await grid.getByRole('button', { name: FIRST.title }).focus();
+    await page.keyboard.press('Tab');
+    await expect(tile).toBeFocused();
+    expect((await tile.screenshot()).equals(unfocused)).toBe(false);
+  });
+
+  test('icon buttons take taps within a 48 x 48 target around their centre', async ({ page }) => {
+    await openApp(page);
+    const search = topPage(page).getByRole('button', { name: 'Search' });
+    const box = (await search.boundingBox())!;
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label') ?? null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 + 23 },
+    );
+    expect(hit).toBe('Search');
+  });
 });

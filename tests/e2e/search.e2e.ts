@@ -1,15 +1,30 @@
 import { expect, type Page } from '@playwright/test';
 
-import { appBarTitle, navigationEvents, openApp, test, topPage } from './support';
+import {
+  appBarTitle,
+  navigationEvents,
+  openApp,
+  openFromDrawer,
+  test,
+  topPage,
+  uncaughtErrors,
+} from './support';
 
 const field = (page: Page) => topPage(page).locator('input.zw-searchbar__input');
 const rows = (page: Page) => topPage(page).locator('.zw-search-row__title');
 const toolbar = (page: Page) => topPage(page).locator('.zw-dashboard__toolbar');
 
-async function openSearch(page: Page): Promise<void> {
-  await openApp(page);
+const searchBar = (page: Page) => topPage(page).locator('.zw-searchbar');
+
+/** Opens the search bar of the screen on top. */
+async function showSearchBar(page: Page): Promise<void> {
   await topPage(page).locator('.zw-toolbar').getByRole('button', { name: 'Search' }).click();
   await expect(field(page)).toBeFocused();
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await openApp(page);
+  await showSearchBar(page);
 }
 
 const toolbarHeight = (page: Page) =>
@@ -82,4 +97,52 @@ test.describe('search from the dashboard', () => {
       await expect(topPage(page).getByText('Error retrieving search data')).toHaveCount(0);
     });
   }
+});
+
+test.describe('search bar', () => {
+  test('system back closes an open bar and keeps the screen; the next back leaves it', async ({ page }) => {
+    await openApp(page);
+    // A second dashboard on top, so the second back has a screen to return to.
+    await openFromDrawer(page, 'Zestra wallpapers');
+    await expect(page.locator('.zw-page')).toHaveCount(2);
+
+    await showSearchBar(page);
+    await field(page).fill('yellow');
+    await page.goBack();
+    await expect(searchBar(page)).toBeHidden();
+    await expect(page.locator('.zw-page')).toHaveCount(2);
+
+    // The query was cleared with the close.
+    await showSearchBar(page);
+    await expect(field(page)).toHaveValue('');
+
+    await page.goBack();
+    await expect(searchBar(page)).toBeHidden();
+    await page.goBack();
+    await expect(page.locator('.zw-page')).toHaveCount(1);
+    await expect(appBarTitle(page)).toHaveText('Zestra wallpapers');
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+
+  test('the back arrow clears the field and hides the bar', async ({ page }) => {
+    await openApp(page);
+    await showSearchBar(page);
+    await field(page).fill('bonus');
+    await searchBar(page).getByRole('button', { name: 'Back' }).click();
+    await expect(searchBar(page)).toBeHidden();
+    await expect(field(page)).toHaveValue('');
+    await expect(appBarTitle(page)).toHaveText('Zestra wallpapers');
+  });
+
+  test('the back arrow is mirrored for right-to-left text, the search glyph is not', async ({ page }) => {
+    await openApp(page);
+    await showSearchBar(page);
+    const transforms = () =>
+      searchBar(page)
+        .locator('button .zw-icon')
+        .evaluateAll((glyphs) => glyphs.map((glyph) => getComputedStyle(glyph).transform));
+    expect(await transforms()).toEqual(['none', 'none']);
+    await page.evaluate(() => document.documentElement.setAttribute('dir', 'rtl'));
+    expect(await transforms()).toEqual(['matrix(-1, 0, 0, 1, 0, 0)', 'none']);
+  });
 });

@@ -91,3 +91,51 @@ test.describe('dashboard frame and drawer', () => {
     await expect(appBarTitle(page)).toHaveText('Zestra');
   });
 });
+
+test.describe('drawer', () => {
+  test('module rows: icon box of the icon size plus 5, label after the 40-wide slot and a 16 gap', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openDrawer(page);
+    const row = drawer(page).locator('.zw-drawer__list .zw-drawer__row').first();
+    // Measured once the drawer has slid fully open.
+    await expect(async () => expect((await row.boundingBox())!.x).toBe(0)).toPass();
+    const iconBox = (await row.locator('.zw-drawer__icon').boundingBox())!;
+    const labelBox = (await row.locator('.zw-drawer__label').boundingBox())!;
+    // The drawer's icon theme is 20 logical pixels.
+    expect(iconBox.width).toBeGreaterThanOrEqual(25);
+    expect(iconBox.x).toBe(16);
+    expect(labelBox.x).toBe(72);
+  });
+
+  test('the entry list shows its scrollbar and keeps its scroll position between openings', async ({
+    page,
+  }) => {
+    // Short enough that the five modules and their dividers overflow the list.
+    await page.setViewportSize({ width: 412, height: 420 });
+    await openApp(page);
+    await openDrawer(page);
+    const list = drawer(page).locator('.zw-drawer__list');
+    // The scrollbar shows before any scrolling, at the top of the list.
+    const thumb = drawer(page).locator('.zw-scrollthumb');
+    await expect(thumb).toBeVisible();
+    const listBox = (await list.boundingBox())!;
+    expect((await thumb.boundingBox())!.y).toBe(listBox.y);
+
+    const scrolled = await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      return element.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    await expect(async () => {
+      const box = (await thumb.boundingBox())!;
+      expect(box.y + box.height).toBeCloseTo(listBox.y + listBox.height, 0);
+    }).toPass();
+
+    await page.goBack();
+    await expect(drawer(page).locator('.zw-drawer__header')).toBeHidden();
+    await openDrawer(page);
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);
+  });
+});

@@ -1,6 +1,15 @@
 import { expect } from '@playwright/test';
 
-import { appBarTitle, channelCalls, openApp, openFromDrawer, test, topPage, uncaughtErrors } from './support';
+import {
+  appBarTitle,
+  channelCalls,
+  openApp,
+  openFromDrawer,
+  pressBack,
+  test,
+  topPage,
+  uncaughtErrors,
+} from './support';
 
 const ALL_ORIENTATIONS = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 
@@ -46,9 +55,7 @@ test.describe('start-up', () => {
     await expect(topPage(page).getByTestId('photo-viewer')).toBeVisible();
     expect(await orientationCalls(page)).toHaveLength(2);
 
-    await page.evaluate(() =>
-      (window as unknown as { zestraNative: { pressBack(): void } }).zestraNative.pressBack(),
-    );
+    await pressBack(page);
     await expect(appBarTitle(page)).toHaveText('Bonus Walls');
     await expect
       .poll(() => orientationCalls(page))

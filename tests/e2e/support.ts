@@ -1,15 +1,11 @@
 import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
-export interface ChannelCall {
-  readonly channel: string;
-  readonly method: string;
-  readonly args: Record<string, unknown> | null;
-}
+// The simulation's own types (they also declare `window.zestraNative` and `window.zestraNativeSetup`).
+import type { SetupAnswer, SimulatedCall } from '../../src/platform/simulationSeam';
 
-export type SetupAnswer =
-  | { channel: string; method: string; value: unknown }
-  | { channel: string; method: string; error: { code: string; message?: string } }
-  | { channel: string; method: string; hang: true };
+export type { SetupAnswer };
+/** One recorded channel call, as the simulation publishes it. */
+export type ChannelCall = SimulatedCall;
 
 export interface OpenOptions {
   readonly platform?: 'android' | 'ios' | 'web';
@@ -82,13 +78,7 @@ export const test = base.extend<{ appErrorWatch: void }>({
       await use();
       const caught = page.isClosed()
         ? []
-        : await page
-            .evaluate(() => {
-              const native = (window as unknown as { zestraNative?: { caughtErrors?: unknown[] } })
-                .zestraNative;
-              return (native?.caughtErrors ?? []).map(String);
-            })
-            .catch(() => [] as string[]);
+        : await page.evaluate(() => [...(window.zestraNative?.caughtErrors ?? [])]).catch(() => []);
       expect(
         [
           ...errors.map((e) => `uncaught: ${e}`),
@@ -107,7 +97,7 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   const answers = options.answers ?? [];
   await page.addInitScript(
     (setup) => {
-      (window as unknown as { zestraNativeSetup: unknown }).zestraNativeSetup = setup;
+      window.zestraNativeSetup = setup;
     },
     { answers, preferences: options.preferences ?? {} },
   );
@@ -129,13 +119,18 @@ export function storedPreferences(page: Page): Promise<Record<string, string>> {
 export function channelCalls(page: Page, channel?: string, method?: string): Promise<ChannelCall[]> {
   return page.evaluate(
     ([c, m]) => {
-      const calls = (window as unknown as { zestraNative: { calls: ChannelCall[] } }).zestraNative.calls;
+      const calls = window.zestraNative!.calls;
       return JSON.parse(
         JSON.stringify(calls.filter((x) => (!c || x.channel === c) && (!m || x.method === m))),
       );
     },
     [channel, method] as const,
   );
+}
+
+/** Presses the simulated Android back button. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.zestraNative!.pressBack());
 }
 
 /** The "to" values of the "v3-navigation" analytics events, in order. */

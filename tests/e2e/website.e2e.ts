@@ -6,6 +6,7 @@ import {
   navigationEvents,
   openApp,
   openFromDrawer,
+  pressBack,
   test,
   topPage,
 } from './support';
@@ -54,12 +55,6 @@ async function routePages(page: Page, origin: string): Promise<() => number> {
 
 function webView(page: Page) {
   return topPage(page).frameLocator('[data-testid="web-view"]');
-}
-
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as unknown as { zestraNative: { pressBack(): void } }).zestraNative.pressBack(),
-  );
 }
 
 test.describe('website screen', () => {

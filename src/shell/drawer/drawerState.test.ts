@@ -2,21 +2,22 @@ import { describe, expect, it } from 'vitest';
 
 import type { AppConfig, ModuleDescriptor, ModuleEntry } from '../../config/records';
 import type { PageRoute } from '../../navigation/navigator';
-import { makeAppBarTheme, makeDescriptor, makeTheme } from '../../testing/theme';
+import { makeDescriptor } from '../../testing/config';
+import { makeAppBarTheme, makeTheme } from '../../testing/theme';
 
 import { drawerPresence, DrawerStateHolder } from './drawerState';
 
 const appTheme = makeTheme();
 const galleryTheme = makeTheme({ appBarTheme: makeAppBarTheme({ backgroundColor: 0xff0a0e0e }) });
 
-const gallery = makeDescriptor({
+const gallery = makeDescriptor('GalleryDescriptor', {
   route: '/photogallery_1_a',
   navigationStyle: 'drawer',
   theme: galleryTheme,
 });
-const website = makeDescriptor({ route: '/website_1_b', navigationStyle: 'backButton' });
+const website = makeDescriptor('GalleryDescriptor', { route: '/website_1_b', navigationStyle: 'backButton' });
 // A later entry with a taken route is not the one the screen builder shows.
-const shadowed = makeDescriptor({ route: '/website_1_b', navigationStyle: 'drawer' });
+const shadowed = makeDescriptor('GalleryDescriptor', { route: '/website_1_b', navigationStyle: 'drawer' });
 
 function entry(descriptor: ModuleDescriptor): ModuleEntry {
   return { kind: 'GalleryEntry', descriptor, tiles: new Map() } as ModuleEntry;

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { CHANNELS } from './channels';
 import { MemoryFileSystem } from './common';
 import { MissingPluginError, PlatformError } from './errors';
-import type { WebChannelDeps } from './web';
-import { HandlerTransport, webChannelHandlers } from './web';
+import type { WebChannelDeps } from './webChannels';
+import { HandlerTransport, webChannelHandlers } from './webChannels';
 
 function shareDeps(overrides: Partial<WebChannelDeps> = {}) {
   const files = new MemoryFileSystem('/tmp');
