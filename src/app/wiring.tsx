@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { createPlatform } from '../platform';
 import { CHANNELS } from '../platform/channels';
 import { describeError } from '../platform/errors';
+import type { AssetStore } from '../platform/types';
 import { buildAppConfig } from '../config';
 import { Router } from '../navigation/router';
 import type { Services } from '../services/context';
@@ -45,6 +46,10 @@ const recordCaughtError = __NATIVE_SIMULATION__
 /** Builds the process-wide services, runs start-up and shows the root. */
 export async function runApp(): Promise<void> {
   const platform = createPlatform();
+  if (__NATIVE_SIMULATION__ && new URLSearchParams(window.location.search).has('states')) {
+    await showStatesPage(platform.assets);
+    return;
+  }
   const consoleLog = (message: string): void => platform.logs.console(message);
   const analytics = new ChannelAnalyticsClient(
     platform.name,
@@ -127,4 +132,16 @@ export async function runApp(): Promise<void> {
     startAnalytics: (config) => startAnalytics(analytics, config, consoleLog),
     consoleLog,
   });
+}
+
+/** The page of every state side by side, in place of the app (native simulation only). */
+async function showStatesPage(assets: AssetStore): Promise<void> {
+  const { StatesPage } = await import('./states/StatesPage');
+  const container =
+    document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+  createRoot(container).render(
+    <StrictMode>
+      <StatesPage config={buildAppConfig()} assets={assets} />
+    </StrictMode>,
+  );
 }

@@ -1,2 +1,3 @@
 export { GalleryScreen } from './GalleryScreen';
 export { pictureOpener } from './openPicture';
+export { galleryStateSamples, type StateSample } from './GalleryStates';

@@ -3,13 +3,13 @@ import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import type { Platform } from '../../platform/types';
 import type { ModuleDescriptor } from '../../config/records';
 import { useIsTopPage } from '../../navigation/page';
 import { Router } from '../../navigation/router';
 import type { Services } from '../../services/context';
 import type { ErrorReporting } from '../../telemetry/errorReporting';
 import { makeConfig, makeDescriptor, makeEntry } from '../../testing/config';
+import { createFakePlatform } from '../../testing/platform';
 import { takeConsoleErrors } from '../../testing/setup';
 import { makeTheme } from '../../testing/theme';
 
@@ -43,23 +43,9 @@ const screens: ScreenBuilders = {
 };
 
 function renderRoot() {
-  const timers: (() => void)[] = [];
   const log: string[] = [];
-  let backListener: (() => void) | undefined;
-  const platform = {
-    name: 'android',
-    orientation: { setPreferredOrientations: () => Promise.resolve() },
-    logs: {
-      console: () => {},
-      developer: () => {},
-      diagnostic: (message: string) => log.push(`diagnostic ${message.split('\n')[0]}`),
-    },
-    scheduler: { delay: (task: () => void) => (timers.push(task), () => {}), afterFrame: () => () => {} },
-    backButton: {
-      subscribe: (listener: () => void) => ((backListener = listener), () => {}),
-      exit: () => log.push('exit'),
-    },
-  } as unknown as Platform;
+  const platform = createFakePlatform({ name: 'android' });
+  platform.logs.setDiagnosticHook((message) => log.push(`diagnostic ${message.split('\n')[0]}`));
   const services: Services = {
     platform,
     router: new Router({ logEvent: () => Promise.resolve() }),
@@ -108,9 +94,10 @@ function renderRoot() {
       top: page.dataset.top,
       hidden: page.style.visibility === 'hidden',
     }));
-  const settle = () => act(() => timers.splice(0).forEach((task) => task()));
-  const back = () => act(() => backListener?.());
-  return { navigator, pages, settle, back, log, gallery, broken, container };
+  // Runs every timer the pages started (their leave transitions).
+  const settle = () => act(() => platform.scheduler.advance(60_000));
+  const back = () => act(() => platform.backButton.press());
+  return { navigator, pages, settle, back, log, gallery, broken, container, platform };
 }
 
 /** Ionic's elements keep their texts out of the page's textContent here, so read them one by one. */
@@ -180,12 +167,12 @@ describe('RootApp', () => {
   });
 
   it('back pops the top page, and leaves the app when only one page is left', () => {
-    const { navigator, back, log, gallery } = renderRoot();
+    const { navigator, back, gallery, platform } = renderRoot();
     act(() => void navigator.pushNamed(gallery.route));
     back();
     expect(navigator.pages).toHaveLength(1);
-    expect(log).not.toContain('exit');
+    expect(platform.backButton.exits).toBe(0);
     back();
-    expect(log).toContain('exit');
+    expect(platform.backButton.exits).toBe(1);
   });
 });
