@@ -6,6 +6,7 @@ import {
   GALLERY_BACKGROUNDS,
   GALLERY_TILE_PICTURES,
   LINK_CARD_PICTURES,
+  WALLPAPER_SIZE,
   galleryPictures,
   thumbnailPath,
 } from '../src/config/catalogue.mjs';
@@ -45,7 +46,7 @@ const GALLERIES = [
   { palettes: BONUS, kinds: ALL_KINDS },
 ];
 
-const WALLPAPER = { width: 1080, height: 2340 };
+const WALLPAPER = WALLPAPER_SIZE;
 const BANNER = { width: 1080, height: 540 };
 
 /** The format follows the file's extension: the configuration names one png among the jpgs. */

@@ -3,6 +3,8 @@ export interface CataloguePicture {
   readonly title: string;
   readonly description: string;
   readonly fileName: string;
+  readonly width: number;
+  readonly height: number;
 }
 
 export declare const DASHBOARD_ROUTE: string;
@@ -12,6 +14,7 @@ export declare const LINK_CARD_IDS: readonly [string, string, string];
 
 /** Where the thumbnail of a packaged picture is: a "thumbs" folder beside it, as WebP. */
 export declare function thumbnailPath(picturePath: string): string;
+export declare const WALLPAPER_SIZE: { readonly width: number; readonly height: number };
 export declare const THUMBNAIL_EDGE: number;
 
 export declare const DASHBOARD_BACKGROUND: string;

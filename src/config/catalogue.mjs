@@ -34,6 +34,9 @@ export function thumbnailPath(picturePath) {
   return `${folder}thumbs/${file}.webp`;
 }
 
+/** Size in pixels of every gallery picture, so the viewer lays a picture out before it has loaded. */
+export const WALLPAPER_SIZE = Object.freeze({ width: 1080, height: 2340 });
+
 /** Edge of a thumbnail in pixels: a grid tile on a large phone at 3x density. */
 export const THUMBNAIL_EDGE = 540;
 
@@ -114,5 +117,6 @@ export function galleryPictures(index) {
     title,
     description: '',
     fileName: `${title}.jpg`,
+    ...WALLPAPER_SIZE,
   }));
 }

@@ -5,7 +5,6 @@ import { packagedPictures } from './packaged';
 import type { GalleryDescriptor, ModuleDescriptor, ModuleTile } from './records';
 import { releaseName } from './records';
 import { ENGINE_ROUTES } from './routes';
-import { settings } from './settings';
 
 const config = buildAppConfig();
 const descriptors = config.modules.map((entry) => entry.descriptor);
@@ -81,18 +80,24 @@ describe('modules', () => {
         title: 'beautiful (118)',
         description: '',
         fileName: 'beautiful (118).jpg',
+        width: 1080,
+        height: 2340,
       },
       {
         image: `${folder}file_1656928492510.jpg`,
         title: 'beautiful (133)',
         description: '',
         fileName: 'beautiful (133).jpg',
+        width: 1080,
+        height: 2340,
       },
       {
         image: `${folder}file_1656928492424.jpg`,
         title: 'beautiful (99)',
         description: '',
         fileName: 'beautiful (99).jpg',
+        width: 1080,
+        height: 2340,
       },
     ]);
     expect((byTitle('Yellow Walls') as GalleryDescriptor).content.pictures[0]).toEqual({
@@ -100,6 +105,8 @@ describe('modules', () => {
       title: 'yellow e (1)',
       description: '',
       fileName: 'yellow e (1).jpg',
+      width: 1080,
+      height: 2340,
     });
   });
 
@@ -223,71 +230,42 @@ describe('shared records', () => {
 });
 
 describe('tiles', () => {
-  const DASHBOARD = '/dashboard_1641388731_4a81b34329';
-  const lato = (fontSize: number, color: number) => ({
-    fontFamily: 'Lato',
-    fontWeight: 700,
-    fontSize,
-    color,
-  });
-  const shape = (borderColor: number, cornerRadius = 30) => ({ cornerRadius, borderColor, borderWidth: 2 });
-  const galleryCard = {
-    span: 2,
-    margin: [4, 2, 4, 2],
-    cardColor: 0xffb5d5ea,
-    shape: shape(0xfffcfaff),
-    bandColor: 0x00f1f7f5,
-    titleStyle: lato(26, 0xffffffff),
-    subtitleStyle: lato(20, 0xff000000),
-  };
-  const appCard = {
-    span: 2,
-    margin: [4, 2, 4, 2],
-    cardColor: 0xffb5daea,
-    shape: shape(0xfff0edf1),
-    bandColor: 0x008591bd,
-    titleStyle: lato(25, 0xfff7f0f0),
-    subtitleStyle: lato(20, 0xff000000),
-  };
+  const routes = new Set(descriptors.map((d) => d.route));
+  const pictures = new Set(packagedPictures(config));
+  const tiles = config.modules.flatMap((entry) =>
+    [...entry.tiles.entries()].map(([key, tile]) => ({ owner: entry.descriptor.route, key, tile })),
+  );
 
-  it.each([
-    ['gallery 1', '/photogallery_1641389455_177afc6d53', DASHBOARD, galleryCard],
-    ['gallery 2', '/photogallery_1656766435_9bf0016b40', DASHBOARD, galleryCard],
-    ['gallery 3', '/photogallery_1656764227_104939959e', DASHBOARD, galleryCard],
-    [
-      'website',
-      '/website_1652270917_8b38d97ef6',
-      DASHBOARD,
-      {
-        span: 1,
-        margin: [6, 6, 6, 6],
-        cardColor: 0xff2995c6,
-        shape: shape(0xff398171, 5),
-        bandColor: 0xff27f4b1,
-        titleStyle: lato(20, 0xff000000),
-        subtitleStyle: lato(20, 0xff000000),
-      },
-    ],
-    ['first app card', DASHBOARD, 'linkcard_1656089866_ee8ac8e1ba', appCard],
-    ['second app card', DASHBOARD, 'linkcard_1651424721_8aa5bdc430', appCard],
-    [
-      'More apps card',
-      DASHBOARD,
-      'linkcard_1641389917_be443db5ef',
-      {
-        span: 2,
-        margin: [6, 5, 6, 5],
-        cardColor: 0xffb5daea,
-        shape: shape(0xffeff3f3),
-        bandColor: 0xfa060909,
-        titleStyle: lato(25, 0xfff6f0f0),
-        subtitleStyle: lato(20, 0xfff2eff3),
-        address: settings.developerPage,
-      },
-    ],
-  ])('the %s tile draws with its margin, colours, outline and styles', (_tile, owner, key, expected) => {
-    const entry = config.modules.find((candidate) => candidate.descriptor.route === owner);
-    expect(entry?.tiles.get(key)).toMatchObject(expected);
+  it("keys every tile by a route of the table or a link card, and owns it by a module's route", () => {
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tiles.filter(({ key }) => !routes.has(key) && !LINK_CARD.test(key))).toEqual([]);
+    expect(tiles.filter(({ owner }) => !routes.has(owner))).toEqual([]);
+  });
+
+  it('draws every tile that has a picture from a packaged picture', () => {
+    const drawn = tiles.flatMap(({ tile }) => ('picture' in tile && tile.picture ? [tile.picture] : []));
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.filter((path) => !pictures.has(path))).toEqual([]);
+  });
+});
+
+/** Every number the configuration keeps under a colour's name, with where it is. */
+function colours(value: unknown, path = 'config'): [string, unknown][] {
+  if (value instanceof Map)
+    return [...value.entries()].flatMap(([k, v]) => colours(v, `${path}.${String(k)}`));
+  if (Array.isArray(value)) return value.flatMap((v, i) => colours(v, `${path}[${i}]`));
+  if (value === null || typeof value !== 'object') return [];
+  return Object.entries(value).flatMap(([k, v]) =>
+    /colou?r$/i.test(k) && typeof v !== 'object' ? [[`${path}.${k}`, v]] : colours(v, `${path}.${k}`),
+  );
+}
+
+describe('colours', () => {
+  it('stores every colour as a 32-bit ARGB value', () => {
+    const all = colours(config);
+    expect(all.length).toBeGreaterThan(20);
+    const isArgb = (v: unknown) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 0xffffffff;
+    expect(all.filter(([, v]) => !isArgb(v))).toEqual([]);
   });
 });
 

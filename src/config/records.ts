@@ -158,6 +158,9 @@ export interface GalleryPicture {
   readonly title: string;
   readonly description: string;
   readonly fileName: string;
+  /** The picture's size in pixels where the configuration knows it, so it is laid out before it loads. */
+  readonly width?: number;
+  readonly height?: number;
 }
 
 export interface GalleryContent {

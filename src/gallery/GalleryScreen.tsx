@@ -30,6 +30,7 @@ export function GalleryScreen({ descriptor }: { readonly descriptor: GalleryDesc
         probeHost: config.reachabilityProbeHost,
         logs: platform.logs,
       }),
+    'gallery',
   );
   const scroll = useMemo<GalleryScroll>(
     () => ({ tracker: new ScrollTracker(), trigger: new PaginationTrigger(cubit, platform.logs) }),

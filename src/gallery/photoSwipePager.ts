@@ -36,13 +36,17 @@ interface PictureSlide extends SlideData {
   height: number;
 }
 
+/** Of the spring that carries a released swipe to its page; the pager's own is 30. */
+const SWIPE_SPRING_FREQUENCY = 50;
+
 const ERROR_ICON = String.fromCodePoint(MaterialIcon.error);
 
 /**
  * PhotoSwipe opened inline in `element`. Pages are 110 % of the width apart, pictures start
- * contained, double tap toggles between contained and covering, and only the current picture and
- * its neighbours load. The element tells what the page on screen shows: `data-ready` once the
- * pager takes gestures, `data-picture` "loading", "loaded" or "error" for the picture on screen.
+ * contained, double tap toggles between contained and covering, and only the current picture, the
+ * one behind and the two ahead load. The element tells what the page on screen shows: `data-ready`
+ * once the pager takes gestures, `data-picture` "loading", "loaded" or "error" for the picture on
+ * screen.
  */
 export function openPager(element: HTMLElement, opening: PagerOpening, handlers: PagerHandlers): OpenPager {
   const { pictures, initialIndex, assets, heroElement } = opening;
@@ -59,21 +63,25 @@ export function openPager(element: HTMLElement, opening: PagerOpening, handlers:
     src: assets.url(picture.image),
     msrc: assets.url(thumbnailPath(picture.image)),
     alt: picture.title,
-    // Until a picture has loaded, assume the size of the last one that did (they are all phone
-    // wallpapers); a picture of another size is laid out again once it has loaded.
-    width: 0,
-    height: 0,
+    // A size the configuration does not give is taken from the last picture that loaded (they are
+    // all phone wallpapers); a picture of another size is laid out again once it has loaded.
+    width: picture.width ?? 0,
+    height: picture.height ?? 0,
   }));
 
-  // Slides whose picture has loaded, so their size is the picture's own.
+  // Slides whose size is the picture's own: given by the configuration, or read once it loaded.
   const measured = new Set<number>();
+  slides.forEach((slide, index) => {
+    if (slide.width > 0 && slide.height > 0) measured.add(index);
+  });
 
   const open = (known: { width: number; height: number }): void => {
     if (cancelled) return;
-    for (const slide of slides) {
+    slides.forEach((slide, index) => {
+      if (measured.has(index)) return;
       slide.width = known.width;
       slide.height = known.height;
-    }
+    });
     const first = slides[initialIndex];
     if (first && heroElement) {
       first.element = heroElement;
@@ -87,7 +95,8 @@ export function openPager(element: HTMLElement, opening: PagerOpening, handlers:
       spacing: 0.1,
       bgOpacity: 1,
       loop: false,
-      preload: [1, 1],
+      // One behind and two ahead load and decode, so a swipe lands on a sharp picture.
+      preload: [1, 2],
       pinchToClose: false,
       closeOnVerticalDrag: false,
       escKey: false,
@@ -115,6 +124,11 @@ export function openPager(element: HTMLElement, opening: PagerOpening, handlers:
         slide.zoomTo(target, point, instance.options.zoomAnimationDuration);
       },
     });
+    // A released swipe settles on its page faster than the pager's own spring (critically damped
+    // either way, so it never overshoots).
+    const spring = instance.animations.startSpring.bind(instance.animations);
+    instance.animations.startSpring = (props) =>
+      spring(props.isMainScroll ? { ...props, naturalFrequency: SWIPE_SPRING_FREQUENCY } : props);
     // The pager lives inside the page, not at the top left of the document.
     instance.on('updateScrollOffset', () => {
       const box = element.getBoundingClientRect();
@@ -148,6 +162,26 @@ export function openPager(element: HTMLElement, opening: PagerOpening, handlers:
       });
       if (changed) instance.refreshSlideContent(index);
     });
+    // A full picture joins its page only once decoded: until then the thumbnail shows, never a
+    // half-drawn picture, and a swipe does not wait for a decode.
+    instance.on('contentAppend', (event) => {
+      const { content } = event;
+      const image = content.element;
+      if (!(image instanceof HTMLImageElement) || content.state === 'error') return;
+      event.preventDefault();
+      void image
+        .decode()
+        .catch(() => undefined)
+        .then(() => {
+          if (current === instance) content.appendImage();
+        });
+    });
+    // Every picture starts decoding as it starts loading, also those loaded ahead of any page.
+    instance.on('contentLoadImage', ({ content }) => {
+      const image = content.element;
+      // The pager sets the source right after this event.
+      if (image instanceof HTMLImageElement) queueMicrotask(() => void image.decode().catch(() => undefined));
+    });
     instance.addFilter('contentErrorElement', () => {
       const error = document.createElement('div');
       error.className = 'zw-pager-error';
@@ -160,8 +194,18 @@ export function openPager(element: HTMLElement, opening: PagerOpening, handlers:
       error.append(glyph);
       return error;
     });
+    // The full picture joins the page while it still grows out of its tile (the pager would wait
+    // for the end of the opening), so it is sharp as soon as it is decoded.
+    instance.on('openingAnimationStart', () => {
+      const slide = instance.currSlide;
+      if (!slide || slide.heavyAppended) return;
+      slide.heavyAppended = true;
+      slide.content.append();
+    });
     // The pager takes gestures only once the picture has grown out of its tile; tests wait for it.
     instance.on('openingAnimationEnd', () => {
+      // Pages are sized again only after the opening: the page may have settled meanwhile.
+      instance.updateSize(true);
       element.dataset.ready = 'true';
       handlers.onOpened();
     });
@@ -169,20 +213,31 @@ export function openPager(element: HTMLElement, opening: PagerOpening, handlers:
     instance.init();
   };
 
-  // The first picture's size is read before opening, so the opening animation lands right.
+  // The pager opens as its page is built, so its element may still change size (bars appearing);
+  // the pager follows the element, not only the window.
+  const resizes = new ResizeObserver(() => current?.updateSize());
+  resizes.observe(element);
+
+  // The opening animation needs the first picture's size: known from the configuration, it starts
+  // at once; otherwise it is read from the picture first.
   const first = pictures[initialIndex];
-  const probe = new Image();
-  if (first) probe.src = assets.url(first.image);
-  const fallback = { width: element.clientWidth || 1, height: element.clientHeight || 1 };
-  (first ? probe.decode() : Promise.reject(new Error('no picture')))
-    .then(
-      () => ({
-        width: probe.naturalWidth || fallback.width,
-        height: probe.naturalHeight || fallback.height,
-      }),
-      () => fallback,
-    )
-    .then(open);
+  const firstSlide = slides[initialIndex];
+  if (first && firstSlide && measured.has(initialIndex)) {
+    open({ width: firstSlide.width, height: firstSlide.height });
+  } else {
+    const probe = new Image();
+    if (first) probe.src = assets.url(first.image);
+    const fallback = { width: element.clientWidth || 1, height: element.clientHeight || 1 };
+    (first ? probe.decode() : Promise.reject(new Error('no picture')))
+      .then(
+        () => ({
+          width: probe.naturalWidth || fallback.width,
+          height: probe.naturalHeight || fallback.height,
+        }),
+        () => fallback,
+      )
+      .then(open);
+  }
 
   return {
     currentPage: () => {
@@ -201,6 +256,7 @@ export function openPager(element: HTMLElement, opening: PagerOpening, handlers:
     },
     close: () => {
       cancelled = true;
+      resizes.disconnect();
       current?.destroy();
       current = undefined;
     },

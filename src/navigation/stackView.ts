@@ -22,6 +22,11 @@ export interface PageLayout {
   readonly hidden: boolean;
   /** Out of reach of input: hidden, leaving, or any page while a push transition runs. */
   readonly inert: boolean;
+  /**
+   * More than one page below the top: its screen is released (DOM and decoded pictures) and built
+   * again once it comes back to within one page of the top.
+   */
+  readonly released: boolean;
   readonly phase: 'enter' | 'leave' | 'still';
 }
 
@@ -66,6 +71,7 @@ export function layoutOf(view: StackView): PageLayout[] {
       canPop: index > 0,
       hidden,
       inert: hidden || pushing,
+      released: index < last - 1,
       phase: route.id === view.enteringId ? 'enter' : 'still',
     };
   });
@@ -75,6 +81,7 @@ export function layoutOf(view: StackView): PageLayout[] {
     canPop: false,
     hidden: false,
     inert: true,
+    released: false,
     phase: 'leave',
   }));
   return [...stack, ...leaving];

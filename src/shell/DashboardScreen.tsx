@@ -3,22 +3,20 @@ import './shell.css';
 import './dashboard.css';
 
 import type { UIEvent } from 'react';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import type { DashboardDescriptor, DashboardTile, ThemeStyle } from '../config/records';
 import { useHolderState, useOwnedHolder } from '../state/useHolder';
 import { useConfig, useServices, useShell } from '../services/context';
 
 import { DashboardAppBar } from './DashboardAppBar';
-import { DashboardGrid } from './DashboardGrid';
+import { DashboardLayers } from './DashboardLayers';
 import { dashboardTiles } from './dashboardTiles';
 import { headerPlacement } from './headerScroll';
 import { useOverscrollBounce } from './overscrollBounce';
 import type { ScreenFrameInfo } from './ScreenFrame';
 import { ScreenFrame, useScreenFrame } from './ScreenFrame';
 import { SearchBarHolder } from './searchBarHolder';
-import type { SearchResultsHolder } from './searchResults';
-import { SearchResultsPanel, usePanelState } from './SearchResultsPanel';
 
 /** The start screen: a grid of picture cards under a header that scrolls away with it. */
 export function DashboardScreen({ module }: { readonly module: DashboardDescriptor }) {
@@ -27,7 +25,7 @@ export function DashboardScreen({ module }: { readonly module: DashboardDescript
   const { navigator } = useShell();
   const frame = useScreenFrame(module);
   // One search bar for the screen: the header opens it, the body shows what it finds.
-  const searchBar = useOwnedHolder(() => new SearchBarHolder());
+  const searchBar = useOwnedHolder(() => new SearchBarHolder(), 'dashboard-search-bar');
   const tiles = dashboardTiles(config, module);
 
   const onTap = useCallback(
@@ -121,47 +119,5 @@ function DashboardBody({ module, theme, tiles, frame, searchBar, onTap }: Dashbo
         active={active}
       />
     </div>
-  );
-}
-
-interface DashboardLayersProps {
-  readonly searchResults: SearchResultsHolder;
-  readonly theme: ThemeStyle;
-  readonly tiles: readonly DashboardTile[];
-  readonly onTap: (tile: DashboardTile) => void;
-  readonly onScroll: (event: UIEvent<HTMLDivElement>) => void;
-  /** Told of the scrolling layer each time the other one is shown. */
-  readonly onShow: (layer: HTMLDivElement | null) => void;
-}
-
-/** The grid and the results, cross-fading as the search goes idle or finds something. */
-function DashboardLayers({ searchResults, theme, tiles, onTap, onScroll, onShow }: DashboardLayersProps) {
-  const results = useHolderState(searchResults);
-  const panelState = usePanelState(results);
-  const showPanel = results.kind !== 'SearchIdle';
-  const grid = useRef<HTMLDivElement>(null);
-  const panel = useRef<HTMLDivElement>(null);
-
-  useLayoutEffect(() => {
-    onShow(showPanel ? panel.current : grid.current);
-  }, [showPanel, onShow]);
-
-  const layer = (visible: boolean): string =>
-    visible ? 'zw-dashboard__layer' : 'zw-dashboard__layer zw-dashboard__layer--hidden';
-  return (
-    <>
-      <div className={layer(!showPanel)} inert={showPanel}>
-        <DashboardGrid tiles={tiles} theme={theme} onTap={onTap} scrollRef={grid} onScroll={onScroll} />
-      </div>
-      <div className={layer(showPanel)} inert={!showPanel}>
-        <SearchResultsPanel
-          state={panelState}
-          theme={theme}
-          form="scrollingHeader"
-          scrollRef={panel}
-          onScroll={onScroll}
-        />
-      </div>
-    </>
   );
 }

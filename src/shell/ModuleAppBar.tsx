@@ -18,7 +18,7 @@ interface ModuleAppBarProps {
 
 /** The fixed app bar of a module screen, with its own search bar stacked over the toolbar. */
 export function ModuleAppBar({ module, context, themeStyle, onSearch, active }: ModuleAppBarProps) {
-  const searchBar = useOwnedHolder(() => new SearchBarHolder());
+  const searchBar = useOwnedHolder(() => new SearchBarHolder(), 'search-bar');
   return (
     <header className="zw-appbar">
       <AppBarToolbar module={module} context={context} themeStyle={themeStyle} searchBar={searchBar} />

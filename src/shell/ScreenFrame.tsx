@@ -42,6 +42,7 @@ export function useScreenFrame(module: ModuleDescriptor): ScreenFrameInfo {
   const themeStyle = useMemo(() => themeVariables(theme) as CSSProperties, [theme]);
   const searchResults = useOwnedHolder(
     () => new SearchResultsHolder(new SearchIndex(config), (message) => platform.logs.diagnostic(message)),
+    'search-results',
   );
   return { context, themeStyle, active, searchResults };
 }

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { StateHolder } from './holder';
 
@@ -12,9 +20,16 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
  * A holder created with the component and closed when it goes away. A closed holder publishes
  * nothing, so a component mounted again with its state kept (React's StrictMode simulates exactly
  * that) gets a fresh holder instead of the closed one.
+ *
+ * With `keepAs` (a name unique on its page) the holder belongs to the page instead: a page that
+ * releases its screen while covered builds it again with the same holder, which closes only when
+ * the page leaves the stack.
  */
-export function useOwnedHolder<H extends { close(): void }>(create: () => H): H {
-  const [owner] = useState(() => new HolderLease(create));
+export function useOwnedHolder<H extends { close(): void }>(create: () => H, keepAs?: string): H {
+  const keep = useContext(HolderKeepContext);
+  const [owner] = useState(() =>
+    keepAs !== undefined && keep ? keep.lease(keepAs, create) : new HolderLease(create),
+  );
   const holder = useSyncExternalStore(owner.subscribe, owner.current);
   useEffect(() => owner.acquire(), [owner]);
   return holder;
@@ -35,7 +50,11 @@ export class HolderLease<H extends { close(): void }> {
   private released = false;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly create: () => H) {}
+  /** `kept`: the lease outlives its components and closes its holder only through `close`. */
+  constructor(
+    private readonly create: () => H,
+    private readonly kept = false,
+  ) {}
 
   readonly current = (): H => (this.holder ??= this.create());
 
@@ -46,8 +65,15 @@ export class HolderLease<H extends { close(): void }> {
     };
   };
 
+  /** Closes the holder of a kept lease. */
+  close(): void {
+    this.released = true;
+    this.holder?.close();
+  }
+
   /** The component mounted; returns its release, which closes the holder. */
   acquire(): () => void {
+    if (this.kept) return () => undefined;
     if (this.released) {
       this.released = false;
       this.holder = this.create();
@@ -59,3 +85,28 @@ export class HolderLease<H extends { close(): void }> {
     };
   }
 }
+
+/** The kept holders of one page, by name; closed together when the page leaves the stack. */
+export class HolderKeep {
+  private readonly leases = new Map<string, HolderLease<{ close(): void }>>();
+  private closed = false;
+
+  lease<H extends { close(): void }>(name: string, create: () => H): HolderLease<H> {
+    // A page that has left the stack keeps nothing: its holders close with their components.
+    if (this.closed) return new HolderLease(create);
+    let lease = this.leases.get(name);
+    if (!lease) {
+      lease = new HolderLease<{ close(): void }>(create, true);
+      this.leases.set(name, lease);
+    }
+    return lease as unknown as HolderLease<H>;
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const lease of this.leases.values()) lease.close();
+    this.leases.clear();
+  }
+}
+
+export const HolderKeepContext = createContext<HolderKeep | null>(null);

@@ -1,6 +1,8 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { Scheduler } from '../platform/types';
+import { HolderKeep, HolderKeepContext } from '../state/useHolder';
 import type { Navigator, NavigatorState, PageRoute } from '../navigation/navigator';
 import { PageContext, type PageInfo } from '../navigation/page';
 import {
@@ -13,6 +15,7 @@ import {
 } from '../navigation/stackView';
 
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { recordScroll, restoreScroll, type ScrollMemory } from './pageScroll';
 
 interface Props {
   readonly navigator: Navigator;
@@ -22,8 +25,10 @@ interface Props {
 }
 
 /**
- * Every page of the stack, full-size and stacked. Covered pages stay mounted so they keep their
- * state, but are hidden and inert once the transition is over.
+ * Every page of the stack, full-size and stacked. Covered pages are hidden and inert once the
+ * transition is over; the page just below the top stays built (a pop reveals it at once), pages
+ * further down release their screens and are built again on the way back, with the holders their
+ * screens keep on the page and their scroll positions, so a long session does not pile up.
  */
 export function NavigatorView({ navigator, scheduler, onPageError }: Props) {
   const [view, setView] = useState(() => initialView(navigator.pages));
@@ -40,14 +45,40 @@ export function NavigatorView({ navigator, scheduler, onPageError }: Props) {
     return scheduler.delay(() => setView((current) => settle(current, generation)), TRANSITION_MS);
   }, [view.generation, view.transitioning, scheduler]);
 
+  const layouts = layoutOf(view);
+  // The kept holders of every page on screen, closed once the page has left.
+  const [keeps] = useState(() => new Map<number, HolderKeep>());
+  const keepOf = (id: number): HolderKeep => {
+    let keep = keeps.get(id);
+    if (!keep) keeps.set(id, (keep = new HolderKeep()));
+    return keep;
+  };
+  useEffect(() => {
+    const present = new Set(layouts.map((layout) => layout.route.id));
+    for (const [id, keep] of keeps) {
+      if (present.has(id)) continue;
+      keep.close();
+      keeps.delete(id);
+    }
+  });
+  useEffect(
+    () => () => {
+      for (const keep of keeps.values()) keep.close();
+      keeps.clear();
+    },
+    [keeps],
+  );
+
   return (
     <div id="zw-pages" className="zw-pages">
-      {layoutOf(view).map((layout) => (
+      {layouts.map((layout) => (
         <PageFrame
           key={layout.route.id}
           {...layout}
-          navigated={view.generation > 0}
+          keep={keepOf(layout.route.id)}
           navigator={navigator}
+          navigated={view.generation > 0}
+          scheduler={scheduler}
           onError={onPageError}
         />
       ))}
@@ -56,9 +87,11 @@ export function NavigatorView({ navigator, scheduler, onPageError }: Props) {
 }
 
 interface FrameProps extends PageLayout {
+  readonly keep: HolderKeep;
   /** Whether the stack has changed since start-up: only then does focus follow the top page. */
   readonly navigated: boolean;
   readonly navigator: Navigator;
+  readonly scheduler: Scheduler;
   readonly onError: Props['onPageError'];
 }
 
@@ -68,12 +101,25 @@ const PageFrame = memo(function PageFrame({
   canPop,
   hidden,
   inert,
+  released,
   phase,
+  keep,
   navigated,
   navigator,
+  scheduler,
   onError,
 }: FrameProps) {
   const frame = useRef<HTMLDivElement>(null);
+  const scroll = useRef<ScrollMemory | undefined>(undefined);
+  const remember = useCallback(() => {
+    if (frame.current) scroll.current = recordScroll(frame.current);
+  }, []);
+  const restore = useCallback(() => {
+    const memory = scroll.current;
+    scroll.current = undefined;
+    if (!memory || !frame.current) return undefined;
+    return restoreScroll(frame.current, memory, (task) => scheduler.afterFrame(task));
+  }, [scheduler]);
   const active = isTop && !inert;
   // A page that comes to the top takes the focus (its title), so keyboard and screen-reader users
   // land on it rather than on the body; a control it focused itself keeps the focus.
@@ -105,14 +151,43 @@ const PageFrame = memo(function PageFrame({
       inert={inert}
       style={hidden ? { visibility: 'hidden' } : undefined}
     >
-      <PageContext.Provider value={info}>
-        <PageErrorBoundary onError={onError}>
-          <RouteContent route={route} />
-        </PageErrorBoundary>
-      </PageContext.Provider>
+      <HolderKeepContext.Provider value={keep}>
+        <PageContext.Provider value={info}>
+          <PageErrorBoundary onError={onError}>
+            {released ? null : (
+              <BuiltScreen remember={remember} restore={restore}>
+                <RouteContent route={route} />
+              </BuiltScreen>
+            )}
+          </PageErrorBoundary>
+        </PageContext.Provider>
+      </HolderKeepContext.Provider>
     </div>
   );
 });
+
+/**
+ * A page's built screen: it takes the page back to its scroll positions when built again, and
+ * notes them as it goes, before its DOM is removed (its clean-up runs before that of its elements).
+ */
+function BuiltScreen({
+  remember,
+  restore,
+  children,
+}: {
+  readonly remember: () => void;
+  readonly restore: () => (() => void) | undefined;
+  readonly children: ReactNode;
+}) {
+  useLayoutEffect(() => {
+    const cancel = restore();
+    return () => {
+      cancel?.();
+      remember();
+    };
+  }, [remember, restore]);
+  return children;
+}
 
 /** Built once per page: later stack changes do not rebuild covered screens. */
 const RouteContent = memo(function RouteContent({ route }: { readonly route: PageRoute }) {

@@ -18,7 +18,7 @@ export function WebsiteScreen({ module }: { readonly module: WebsiteDescriptor }
   const { router, platform, launcher } = useServices();
   const { navigator, back } = useShell();
   const active = useIsTopPage();
-  const holder = useOwnedHolder(() => new WebPageHolder());
+  const holder = useOwnedHolder(() => new WebPageHolder(), 'web-page');
 
   const theme = module.theme ?? config.theme;
   const framed = useMemo<WebsiteDescriptor>(

@@ -119,7 +119,8 @@ test.describe('ads', () => {
     await grid.getByRole('button', { name: FIRST.title }).click();
     await expect(appBarTitle(page)).toHaveText(FIRST.title);
     await expect(bannerSlot(page).getByText('Ad banner (simulated)')).toBeVisible();
-    // Every slot gets its own banner: the dashboard's, the gallery's and the viewer's.
+    // Every slot gets its own banner: the gallery's and the viewer's on screen; the dashboard, two
+    // pages down, has released its screen (its banner was shown first, as the impressions tell).
     const shown = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>('.zw-simulated-banner')].map((b) => b.dataset.viewType),
     );
@@ -129,11 +130,7 @@ test.describe('ads', () => {
       'v3-imp-banner-ad name=startioBanner',
       'v3-imp-banner-ad name=startioBanner',
     ]);
-    expect(shown).toEqual([
-      'com.startapp.zoravel.Banner',
-      'com.startapp.zoravel.Banner',
-      'com.startapp.zoravel.Banner',
-    ]);
+    expect(shown).toEqual(['com.startapp.zoravel.Banner', 'com.startapp.zoravel.Banner']);
   });
 
   test('bad ad answers are logged with their fixed texts and show nothing; navigation goes on', async ({

@@ -27,12 +27,48 @@ test.describe('taps during transitions', () => {
     const leading = (await topPage(page)
       .getByRole('button', { name: 'Open navigation menu' })
       .boundingBox())!;
+    // Taps land where the back button slides in, from the moment the new page enters until its
+    // transition ends. They are dispatched in the page, on whatever a tap there hits, so the
+    // machine's speed cannot move them outside the transition.
+    await page.evaluate(
+      ({ x, y }) => {
+        const record = { taps: 0, done: false };
+        (window as unknown as { transitionTaps: typeof record }).transitionTaps = record;
+        const entering = () => document.querySelector('.zw-page[data-top="true"].zw-page-enter');
+        const tap = () => {
+          const target = document.elementFromPoint(x, y);
+          if (!target) return;
+          const init = { bubbles: true, cancelable: true, clientX: x, clientY: y };
+          target.dispatchEvent(new PointerEvent('pointerdown', init));
+          target.dispatchEvent(new PointerEvent('pointerup', init));
+          target.dispatchEvent(new MouseEvent('click', init));
+          record.taps++;
+        };
+        const everyFrame = () => {
+          if (!entering()) {
+            record.done = true;
+            return;
+          }
+          tap();
+          requestAnimationFrame(everyFrame);
+        };
+        const watch = new MutationObserver(() => {
+          if (!entering()) return;
+          watch.disconnect();
+          tap();
+          requestAnimationFrame(everyFrame);
+        });
+        watch.observe(document.body, { subtree: true, attributes: true, childList: true });
+      },
+      { x: leading.x + leading.width / 2, y: leading.y + leading.height / 2 },
+    );
     await topPage(page).locator('.zw-toolbar').getByRole('button', { name: 'About' }).click();
-    // The push transition lasts 280 ms.
-    const tapped = Date.now();
-    while (Date.now() - tapped < 120) {
-      await page.mouse.click(leading.x + leading.width / 2, leading.y + leading.height / 2);
-    }
+    const taps = () =>
+      page.evaluate(
+        () => (window as unknown as { transitionTaps: { taps: number; done: boolean } }).transitionTaps,
+      );
+    await expect.poll(async () => (await taps()).done).toBe(true);
+    expect((await taps()).taps).toBeGreaterThan(0);
 
     await expect(appBarTitle(page)).toHaveText('About');
     await expect(page.locator('.zw-page')).toHaveCount(2);
