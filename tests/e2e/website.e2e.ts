@@ -90,57 +90,62 @@ test.describe('website screen', () => {
     await expect(appBarTitle(page)).toHaveText('Zestra wallpapers');
   });
 
-  test('in a packaged page, internal links open a gallery through the router or a packaged page, mail goes to the system, and back steps over an error page', async ({
-    page,
-    baseURL,
-  }) => {
-    await routePages(page, new URL(baseURL!).origin);
-    await openApp(page);
-    await openFromDrawer(page, 'Privacy policy');
-    await webView(page).getByRole('link', { name: 'More' }).click();
-    await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
+  test.describe(() => {
+    // Its pages are routed by the test; a service worker that took over the page would answer
+    // the frame's requests itself, past the routes.
+    test.use({ serviceWorkers: 'block' });
+    test('in a packaged page, internal links open a gallery through the router or a packaged page, mail goes to the system, and back steps over an error page', async ({
+      page,
+      baseURL,
+    }) => {
+      await routePages(page, new URL(baseURL!).origin);
+      await openApp(page);
+      await openFromDrawer(page, 'Privacy policy');
+      await webView(page).getByRole('link', { name: 'More' }).click();
+      await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
 
-    await webView(page).getByRole('link', { name: 'Zestra gallery' }).click();
-    await expect(appBarTitle(page)).toHaveText('Zestra');
-    expect(await navigationEvents(page)).toContain('GalleryDescriptor');
-    await pressBack(page);
-    await expect(appBarTitle(page)).toHaveText('Privacy policy');
-    await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
+      await webView(page).getByRole('link', { name: 'Zestra gallery' }).click();
+      await expect(appBarTitle(page)).toHaveText('Zestra');
+      expect(await navigationEvents(page)).toContain('GalleryDescriptor');
+      await pressBack(page);
+      await expect(appBarTitle(page)).toHaveText('Privacy policy');
+      await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
 
-    // A script's navigation goes through the policy as well.
-    await webView(page).getByRole('button', { name: 'Bonus by script' }).click();
-    await expect(appBarTitle(page)).toHaveText('Bonus Walls');
-    await pressBack(page);
-    await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
+      // A script's navigation goes through the policy as well.
+      await webView(page).getByRole('button', { name: 'Bonus by script' }).click();
+      await expect(appBarTitle(page)).toHaveText('Bonus Walls');
+      await pressBack(page);
+      await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
 
-    // A packaged page that does not exist opens a website screen of its own on the error page.
-    await webView(page).getByRole('link', { name: 'Missing page' }).click();
-    await expect(topPage(page).locator('[data-testid="web-view"]')).toHaveAttribute(
-      'src',
-      /assets\/zoravel_sys_velumio_error_page\.html$/,
-    );
-    await expect(webView(page).getByRole('heading', { name: 'Page not available' })).toBeVisible();
-    await pressBack(page);
-    await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
+      // A packaged page that does not exist opens a website screen of its own on the error page.
+      await webView(page).getByRole('link', { name: 'Missing page' }).click();
+      await expect(topPage(page).locator('[data-testid="web-view"]')).toHaveAttribute(
+        'src',
+        /assets\/zoravel_sys_velumio_error_page\.html$/,
+      );
+      await expect(webView(page).getByRole('heading', { name: 'Page not available' })).toBeVisible();
+      await pressBack(page);
+      await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
 
-    await webView(page).getByRole('link', { name: 'Mail us' }).click();
-    await expect
-      .poll(() => channelCalls(page, 'url_launcher'))
-      .toEqual([
-        { channel: 'url_launcher', method: 'canLaunch', args: { url: 'MAILTO:hello@zestra.studio' } },
-        { channel: 'url_launcher', method: 'launch', args: { url: 'MAILTO:hello@zestra.studio' } },
-      ]);
-    await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
+      await webView(page).getByRole('link', { name: 'Mail us' }).click();
+      await expect
+        .poll(() => channelCalls(page, 'url_launcher'))
+        .toEqual([
+          { channel: 'url_launcher', method: 'canLaunch', args: { url: 'MAILTO:hello@zestra.studio' } },
+          { channel: 'url_launcher', method: 'launch', args: { url: 'MAILTO:hello@zestra.studio' } },
+        ]);
+      await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
 
-    // An outside page that fails: the error page, and back returns to the page before the failed one.
-    await webView(page).getByRole('link', { name: 'Broken outside page' }).click();
-    await expect(webView(page).getByRole('heading', { name: 'Page not available' })).toBeVisible();
-    await topPage(page).getByRole('button', { name: 'Back' }).click();
-    await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
-    await pressBack(page);
-    await expect(webView(page).getByRole('heading', { name: 'Privacy policy of Zestra' })).toBeVisible();
-    await pressBack(page);
-    await expect(appBarTitle(page)).toHaveText('Zestra wallpapers');
+      // An outside page that fails: the error page, and back returns to the page before the failed one.
+      await webView(page).getByRole('link', { name: 'Broken outside page' }).click();
+      await expect(webView(page).getByRole('heading', { name: 'Page not available' })).toBeVisible();
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
+      await pressBack(page);
+      await expect(webView(page).getByRole('heading', { name: 'Privacy policy of Zestra' })).toBeVisible();
+      await pressBack(page);
+      await expect(appBarTitle(page)).toHaveText('Zestra wallpapers');
+    });
   });
 
   test('an error page sent by the server is shown as sent', async ({ page }) => {
@@ -153,34 +158,38 @@ test.describe('website screen', () => {
     await expect(topPage(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
   });
 
-  test('pulling a packaged page down from its top reloads it, and the indicator goes once it has loaded', async ({
-    page,
-    baseURL,
-  }) => {
-    const packagedLoads = await routePages(page, new URL(baseURL!).origin);
-    await openApp(page);
-    await openFromDrawer(page, 'Privacy policy');
-    await webView(page).getByRole('link', { name: 'More' }).click();
-    await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
-    expect(packagedLoads()).toBe(1);
+  test.describe(() => {
+    // As above: the routed pages must not be answered by the service worker.
+    test.use({ serviceWorkers: 'block' });
+    test('pulling a packaged page down from its top reloads it, and the indicator goes once it has loaded', async ({
+      page,
+      baseURL,
+    }) => {
+      const packagedLoads = await routePages(page, new URL(baseURL!).origin);
+      await openApp(page);
+      await openFromDrawer(page, 'Privacy policy');
+      await webView(page).getByRole('link', { name: 'More' }).click();
+      await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
+      expect(packagedLoads()).toBe(1);
 
-    const frame = page.frames().find((f) => f.url().endsWith('/links.html'))!;
-    await frame.evaluate(() => {
-      const touch = (y: number) =>
-        new Touch({ identifier: 1, target: document.body, clientX: 200, clientY: y });
-      const send = (type: string, touches: Touch[]) =>
-        document.body.dispatchEvent(
-          new TouchEvent(type, { touches, changedTouches: touches, bubbles: true }),
-        );
-      send('touchstart', [touch(40)]);
-      send('touchmove', [touch(200)]);
-      send('touchmove', [touch(360)]);
-      // Released after this call returns: the reload replaces the frame this runs in.
-      setTimeout(() => send('touchend', []), 0);
+      const frame = page.frames().find((f) => f.url().endsWith('/links.html'))!;
+      await frame.evaluate(() => {
+        const touch = (y: number) =>
+          new Touch({ identifier: 1, target: document.body, clientX: 200, clientY: y });
+        const send = (type: string, touches: Touch[]) =>
+          document.body.dispatchEvent(
+            new TouchEvent(type, { touches, changedTouches: touches, bubbles: true }),
+          );
+        send('touchstart', [touch(40)]);
+        send('touchmove', [touch(200)]);
+        send('touchmove', [touch(360)]);
+        // Released after this call returns: the reload replaces the frame this runs in.
+        setTimeout(() => send('touchend', []), 0);
+      });
+      await expect.poll(packagedLoads).toBe(2);
+      await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
+      await expect(topPage(page).locator('.zw-pull')).toHaveCount(0);
+      await expect(topPage(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
     });
-    await expect.poll(packagedLoads).toBe(2);
-    await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
-    await expect(topPage(page).locator('.zw-pull')).toHaveCount(0);
-    await expect(topPage(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
   });
 });
