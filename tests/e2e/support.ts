@@ -170,6 +170,9 @@ export async function openFromDrawer(page: Page, title: string): Promise<void> {
     .filter({ has: page.getByText(title, { exact: true }) })
     .click();
   await expect(appBarTitle(page)).toHaveText(title);
+  // Pages take no input while one slides in. Playwright's own checks see that for the page's
+  // elements, but not for a frame inside it: a click into the web view would be lost.
+  await expect(topPage(page)).not.toHaveAttribute('inert');
 }
 
 /** The first pictures of "Bonus Walls", in grid order. */
