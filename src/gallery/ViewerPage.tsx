@@ -1,28 +1,16 @@
-import { CHANNELS } from '../platform/channels';
 import { useOwnedHolder } from '../state/useHolder';
 import { useServices } from '../services/context';
 
 import { CropEncoder } from './cropEncoder';
 import type { PhotoViewerScreenProps } from './PhotoViewerScreen';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
-import { ViewerFlow } from './viewerFlow';
+import { ViewerFlow, viewerFlowDeps } from './viewerFlow';
 
 export type ViewerPageProps = Omit<PhotoViewerScreenProps, 'flow'>;
 
 /** The viewer's page: builds its flow from the app's services and closes it when the page goes. */
 export function ViewerPage(props: ViewerPageProps) {
   const { platform } = useServices();
-  const flow = useOwnedHolder(
-    () =>
-      new ViewerFlow({
-        assets: platform.assets,
-        files: platform.files,
-        logs: platform.logs,
-        scheduler: platform.scheduler,
-        wallpaper: platform.wallpaper,
-        shareChannel: platform.channel(CHANNELS.share),
-        encoder: new CropEncoder(),
-      }),
-  );
+  const flow = useOwnedHolder(() => new ViewerFlow(viewerFlowDeps(platform, new CropEncoder())));
   return <PhotoViewerScreen flow={flow} {...props} />;
 }

@@ -6,7 +6,7 @@ import type { FakePlatform } from '../testing/platform';
 import { createFakePlatform, FakeAssets, FakeFiles, FakeScheduler } from '../testing/platform';
 
 import type { CropEncoding, CropSelection, ViewerFlowState } from './viewerFlow';
-import { ViewerFlow } from './viewerFlow';
+import { ViewerFlow, viewerFlowDeps } from './viewerFlow';
 import { WallpaperLocation } from './wallpaperLocation';
 
 const picture: GalleryPicture = {
@@ -249,15 +249,7 @@ describe('ViewerFlow', () => {
       encode: () => row.encode?.() ?? Promise.resolve(PNG),
       close: () => {},
     };
-    const flow = new ViewerFlow({
-      assets: platform.assets,
-      files: platform.files,
-      logs: platform.logs,
-      scheduler: platform.scheduler,
-      wallpaper: platform.wallpaper,
-      shareChannel: platform.channel(CHANNELS.share),
-      encoder,
-    });
+    const flow = new ViewerFlow(viewerFlowDeps(platform, encoder));
     const states: ViewerFlowState['kind'][] = [];
     const snackBars: string[] = [];
     flow.subscribe((state) => states.push(state.kind));
@@ -280,15 +272,12 @@ describe('ViewerFlow', () => {
   it('crops the picture on screen to the proportions of the screen at the moment of the crop', async () => {
     const platform = createFakePlatform({ assets: new FakeAssets({ [picture.image]: JPEG }) });
     const rects: unknown[] = [];
-    const flow = new ViewerFlow({
-      assets: platform.assets,
-      files: platform.files,
-      logs: platform.logs,
-      scheduler: platform.scheduler,
-      wallpaper: platform.wallpaper,
-      shareChannel: platform.channel(CHANNELS.share),
-      encoder: { encode: (_bytes, rect) => (rects.push(rect), Promise.resolve(PNG)), close: () => {} },
-    });
+    const flow = new ViewerFlow(
+      viewerFlowDeps(platform, {
+        encode: (_bytes, rect) => (rects.push(rect), Promise.resolve(PNG)),
+        close: () => {},
+      }),
+    );
     flow.setAsWallpaper(picture);
     await settle();
     // The screen has turned since the editor laid its box out in portrait.

@@ -1,6 +1,7 @@
+import { CHANNELS } from '../platform/channels';
 import { describeError } from '../platform/errors';
 import type { MethodChannel } from '../platform/methodChannel';
-import type { AssetStore, FileSystem, Logs, Scheduler } from '../platform/types';
+import type { AssetStore, FileSystem, Logs, Platform, Scheduler } from '../platform/types';
 import type { GalleryPicture } from '../config/records';
 import { StateHolder } from '../state/holder';
 
@@ -52,6 +53,22 @@ export interface ViewerFlowDeps {
   readonly wallpaper: MethodChannel | null;
   readonly shareChannel: MethodChannel;
   readonly encoder: CropEncoding;
+}
+
+/** The flow's services from the platform; the crop encoder is the one part tests replace. */
+export function viewerFlowDeps(
+  platform: Pick<Platform, 'assets' | 'files' | 'logs' | 'scheduler' | 'wallpaper' | 'channel'>,
+  encoder: CropEncoding,
+): ViewerFlowDeps {
+  return {
+    assets: platform.assets,
+    files: platform.files,
+    logs: platform.logs,
+    scheduler: platform.scheduler,
+    wallpaper: platform.wallpaper,
+    shareChannel: platform.channel(CHANNELS.share),
+    encoder,
+  };
 }
 
 const BROWSING: ViewerFlowState = { kind: 'browsing' };

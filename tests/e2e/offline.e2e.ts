@@ -45,6 +45,13 @@ function loaded(images: readonly Element[], count: number): boolean {
   return first.length === count && first.every((image) => image.complete && image.naturalWidth > 0);
 }
 
+/** Opens the app and waits until the offline cache holds the app and every full picture. */
+async function openFilledApp(page: Page): Promise<void> {
+  await openApp(page);
+  await waitUntilControlled(page);
+  await expect.poll(() => cachedPictures(page), { timeout: 120_000 }).toBe(FULL_PICTURES);
+}
+
 test.describe('offline after the first visit', () => {
   test('the app reloads offline, a gallery shows its thumbnails and the viewer its full picture', async ({
     page,
@@ -52,9 +59,7 @@ test.describe('offline after the first visit', () => {
   }) => {
     // The first visit precaches the app; the full pictures (about 20 MB) follow at idle.
     test.slow();
-    await openApp(page);
-    await waitUntilControlled(page);
-    await expect.poll(() => cachedPictures(page), { timeout: 120_000 }).toBe(FULL_PICTURES);
+    await openFilledApp(page);
 
     await context.setOffline(true);
     const failed: string[] = [];
@@ -186,9 +191,7 @@ test('a picture the offline cache has lost shows the viewer’s error state, not
   context,
 }) => {
   test.slow();
-  await openApp(page);
-  await waitUntilControlled(page);
-  await expect.poll(() => cachedPictures(page), { timeout: 120_000 }).toBe(FULL_PICTURES);
+  await openFilledApp(page);
   expect(await losePicture(page, `/${FIRST.file.replace('.', '\\.')}$`)).toBe(1);
 
   await context.setOffline(true);
