@@ -25,24 +25,13 @@ export default defineConfig(({ command, mode }) => {
       // Fonts stay files (the icon fonts are small enough to be inlined otherwise), so the page's
       // font policy needs no data: fonts.
       assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
-      // The main chunk (React DOM and the Ionic components in use) is about 630 kB; warn when it grows.
-      chunkSizeWarningLimit: 700,
+      // The main chunk (React DOM and the Ionic components in use) is about 500 kB; warn when it grows.
+      chunkSizeWarningLimit: 560,
       rolldownOptions: {
         treeshake: {
           // @ionic/core declares its per-component modules free of side effects in the nested
           // package.json of its components folder; the bundler reads only the package root, so it
-          // would keep every component that @ionic/react imports. Honour the package's own claim.
-          // @ionic/react builds its wrappers with calls the bundler cannot see through, which would
-          // keep wrapped components nothing uses (nav, overlays). The React calls are named as the
-          // bundler sees them after its CommonJS interop.
-          manualPureFunctions: [
-            'createForwardRef',
-            'createReactComponent',
-            'import_react.memo',
-            'import_react.createContext',
-            'import_react.createRef',
-            'import_react.forwardRef',
-          ],
+          // would keep every component that the components index names. Honour the package's own claim.
           moduleSideEffects: [
             { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
           ],

@@ -1,5 +1,4 @@
 // The composition root: every process-wide service is made here, once, and handed to the UI.
-import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -12,6 +11,7 @@ import { buildAppConfig } from '../config';
 import type { AppConfig } from '../config/records';
 import { Router } from '../navigation/router';
 import type { Services } from '../services/context';
+import { setupIonic } from '../ui/ionic/setup';
 import { AboutScreen } from '../shell/AboutScreen';
 import { DashboardScreen } from '../shell/DashboardScreen';
 import { DrawerHost } from '../shell/drawer/DrawerHost';
@@ -35,7 +35,7 @@ import type { ScreenBuilders } from './root/routeTable';
 import { initialiseApp, startApp } from './startup';
 
 // Material look everywhere; our own back chain handles the back button.
-setupIonicReact({ mode: 'md', hardwareBackButton: false });
+setupIonic();
 
 const screens: ScreenBuilders = {
   DashboardDescriptor: (module) => <DashboardScreen module={module} />,

@@ -1,10 +1,11 @@
 import './galleryGrid.css';
 
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { CSSProperties, RefObject } from 'react';
 import { startTransition, useEffect, useRef, useState } from 'react';
 
 import type { GalleryDescriptor, GalleryPicture } from '../config/records';
+import { IonContent } from '../ui/ionic/content';
+import { IonRefresher, IonRefresherContent } from '../ui/ionic/refresher';
 
 import { GalleryTile } from './GalleryTile';
 

@@ -1,4 +1,3 @@
-import { IonMenuToggle } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useMemo } from 'react';
 
@@ -7,6 +6,7 @@ import { usePage } from '../navigation/page';
 import { useShell } from '../services/context';
 import { IconButton } from '../ui/IconButton';
 import { MaterialIcon } from '../ui/Icons';
+import { IonMenuToggle } from '../ui/ionic/menu';
 
 import { appBarActions, layoutActions, leadingButton, searchAction } from './actions';
 import { DRAWER_MENU_ID } from './drawer/drawerState';

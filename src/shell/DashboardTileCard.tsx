@@ -1,10 +1,10 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { memo } from 'react';
 
 import type { DashboardTile, TextStyle, ThemeStyle } from '../config/records';
 import { argbToCss, textStyleCss } from '../config/theme';
 import { useServices } from '../services/context';
+import { IonRippleEffect } from '../ui/ionic/ripple';
 
 interface DashboardTileCardProps {
   readonly tile: DashboardTile;

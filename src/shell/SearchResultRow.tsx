@@ -1,7 +1,6 @@
-import { IonRippleEffect } from '@ionic/react';
-
 import type { ModuleDescriptor, ThemeStyle } from '../config/records';
 import { textStyleCss } from '../config/theme';
+import { IonRippleEffect } from '../ui/ionic/ripple';
 
 import { resultTitle } from './searchResults';
 

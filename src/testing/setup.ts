@@ -5,8 +5,8 @@ import { afterEach, beforeEach, expect, vi } from 'vitest';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 if (typeof window !== 'undefined') {
-  const { setupIonicReact } = await import('@ionic/react');
-  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  const { setupIonic } = await import('../ui/ionic/setup');
+  setupIonic();
 }
 
 let consoleErrors: unknown[][] = [];

@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { type ReactNode, useCallback, useEffect } from 'react';
 
 import { describeError } from '../../platform/errors';
@@ -16,6 +15,7 @@ import {
   ShellContext,
 } from '../../services/context';
 import { UnknownRoutePage } from '../../ui/ErrorPage';
+import { IonApp } from '../../ui/ionic/app';
 import { NavigatorView } from '../../ui/NavigatorView';
 import type { ErrorReporting } from '../../telemetry/errorReporting';
 

@@ -1,6 +1,5 @@
 import './statesPage.css';
 
-import { IonApp } from '@ionic/react';
 import { type CSSProperties, useEffect, useState } from 'react';
 
 import type { AssetStore } from '../../platform/types';
@@ -9,6 +8,7 @@ import { themeVariables } from '../../config/theme';
 import { BackChain } from '../../navigation/back';
 import { Navigator } from '../../navigation/navigator';
 import { ConfigContext, type Shell, ShellContext } from '../../services/context';
+import { IonApp } from '../../ui/ionic/app';
 import { galleryStateSamples } from '../../gallery';
 
 /** The first picture of the first gallery: what crop mode shows. */

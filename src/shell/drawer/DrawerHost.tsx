@@ -1,8 +1,7 @@
 import '../shell.css';
 import './drawer.css';
 
-import { IonItem, IonMenu } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { DrawerEntry, DrawerMenu, ModuleDescriptor, TextTheme } from '../../config/records';
@@ -11,6 +10,8 @@ import { argbToCss, textStyleCss, themeVariables, withOpacity } from '../../conf
 import { useHolderState } from '../../state/useHolder';
 import { useConfig, useServices, useShell } from '../../services/context';
 import { FaIcon, Icon, MaterialIcon } from '../../ui/Icons';
+import { IonMenu } from '../../ui/ionic/menu';
+import { IonRippleEffect } from '../../ui/ionic/ripple';
 
 import { DRAWER_MENU_ID, drawerPresence, DrawerStateHolder } from './drawerState';
 import { ScrollThumb } from './ScrollThumb';
@@ -95,16 +96,9 @@ export function DrawerHost() {
           <ScrollThumb target={list} />
         </div>
         <div className="zw-drawer__about-divider" role="separator" />
-        <IonItem button detail={false} lines="none" className="zw-drawer__row" onClick={openAbout}>
-          <span className="zw-drawer__icon" slot="start">
-            <Icon
-              codePoint={MaterialIcon.about}
-              size="var(--zw-icon-size)"
-              color="var(--zw-primary-variant)"
-            />
-          </span>
-          <span className="zw-drawer__label">About</span>
-        </IonItem>
+        <DrawerButton label="About" onClick={openAbout}>
+          <Icon codePoint={MaterialIcon.about} size="var(--zw-icon-size)" color="var(--zw-primary-variant)" />
+        </DrawerButton>
       </div>
     </IonMenu>
   );
@@ -147,11 +141,27 @@ function DrawerRow({
   }
   const module = entry.module;
   return (
-    <IonItem button detail={false} lines="none" className="zw-drawer__row" onClick={() => onOpen(module)}>
-      <span className="zw-drawer__icon" slot="start">
-        <FaIcon codePoint={module.icon} size="var(--zw-icon-size)" color="var(--zw-drawer-icon)" />
-      </span>
-      <span className="zw-drawer__label">{module.title}</span>
-    </IonItem>
+    <DrawerButton label={module.title} onClick={() => onOpen(module)}>
+      <FaIcon codePoint={module.icon} size="var(--zw-icon-size)" color="var(--zw-drawer-icon)" />
+    </DrawerButton>
+  );
+}
+
+/** One row of the drawer: its icon, its label and the ink of a tap. */
+function DrawerButton({
+  label,
+  onClick,
+  children,
+}: {
+  readonly label: string;
+  readonly onClick: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <button type="button" className="zw-drawer__row ion-activatable" onClick={onClick}>
+      <span className="zw-drawer__icon">{children}</span>
+      <span className="zw-drawer__label">{label}</span>
+      <IonRippleEffect />
+    </button>
   );
 }
