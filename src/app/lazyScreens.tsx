@@ -3,6 +3,7 @@
 // The about page is small enough to come with the dashboard.
 import type { GalleryDescriptor, WebsiteDescriptor } from '../config/records';
 import { lazyScreen } from '../ui/LazyScreen';
+import { loadMatcher } from '../shell/searchIndex';
 
 const placeholder = () => <div />;
 
@@ -18,8 +19,10 @@ const website = lazyScreen<{ readonly module: WebsiteDescriptor }>(
 export const LazyGalleryScreen = gallery.Screen;
 export const LazyWebsiteScreen = website.Screen;
 
-/** Fetches every screen's code ahead of need, the photo viewer's with the gallery's. */
+/** Fetches every screen's code ahead of need, the photo viewer's with the gallery's, and search's. */
 export function warmScreens(): void {
   gallery.preload();
   website.preload();
+  // A failed fetch is tried again by the first search.
+  loadMatcher().catch(() => {});
 }

@@ -12,4 +12,4 @@ export { OverflowMenu } from './OverflowMenu';
 export { DRAWER_MENU_ID } from './drawer/drawerState';
 export { SearchIdle, SearchResultsHolder } from './searchResults';
 export type { SearchResult, SearchResultsState } from './searchResults';
-export { SearchIndex } from './searchIndex';
+export { loadMatcher, SearchIndex } from './searchIndex';

@@ -1,4 +1,4 @@
-import Fuse from 'fuse.js/basic';
+import type Fuse from 'fuse.js/basic';
 
 import type { AppConfig, ModuleDescriptor } from '../config/records';
 
@@ -18,6 +18,24 @@ const MATCHER_OPTIONS = {
   shouldSort: true,
   ignoreFieldNorm: true,
 } as const;
+
+type Matcher = typeof Fuse;
+let matcher: Promise<Matcher> | undefined;
+
+/**
+ * The matcher's code, which the first screen does without: fetched on the first search, or ahead
+ * of it when the app is idle. A failed fetch is tried again by the next search.
+ */
+export function loadMatcher(): Promise<Matcher> {
+  matcher ??= import('fuse.js/basic').then(
+    (module) => module.default,
+    (error: unknown) => {
+      matcher = undefined;
+      throw error;
+    },
+  );
+  return matcher;
+}
 
 /**
  * Finds modules by their keywords. Stateless: every search builds its keyword map afresh from the
@@ -40,6 +58,7 @@ export class SearchIndex {
     }
     if (byKey.size === 0) return [];
 
+    const Fuse = await loadMatcher();
     const keys = [...byKey.keys()];
     const found = new Set<ModuleDescriptor>();
     for (const match of new Fuse(keys, MATCHER_OPTIONS).search(query)) {
