@@ -169,6 +169,20 @@ function fullPictureShown(previousSrc) {
   });
 }
 
+/** The full picture first painted on screen: sharp, while it still grows out of its tile. */
+function sharpPictureShown() {
+  return window.__bench.untilShown(() => {
+    const pager = document.querySelector('.zw-page[data-top="true"] [data-testid="photo-pager"]');
+    for (const img of pager?.querySelectorAll('img') ?? []) {
+      if (!img.complete || img.naturalWidth < 1000) continue;
+      const box = img.getBoundingClientRect();
+      const onScreen = box.width > 0 && box.right > 0 && box.left < innerWidth;
+      if (onScreen && getComputedStyle(img).visibility !== 'hidden') return img;
+    }
+    return undefined;
+  });
+}
+
 function shownSrc() {
   const pager = document.querySelector('.zw-page[data-top="true"] [data-testid="photo-pager"]');
   for (const img of pager?.querySelectorAll('img') ?? []) {
@@ -256,8 +270,13 @@ export async function galleryWalk(browser, base) {
     await sleep(2500);
 
     await top(page).getByTestId('gallery-grid').getByRole('button').first().click();
-    const pictureShown = await page.evaluate(fullPictureShown, '');
-    const tapToFullPicture = pictureShown - (await page.evaluate(() => window.__bench.lastDown));
+    // Both moments of the opening, watched from the same tap.
+    const [sharpShown, pictureShown] = await page.evaluate(
+      `Promise.all([(${sharpPictureShown})(), (${fullPictureShown})('')])`,
+    );
+    const tappedAt = await page.evaluate(() => window.__bench.lastDown);
+    const tapToSharpPicture = sharpShown - tappedAt;
+    const tapToFullPicture = pictureShown - tappedAt;
     await sleep(2500);
 
     const first = await page.evaluate(shownSrc);
@@ -276,6 +295,7 @@ export async function galleryWalk(browser, base) {
     const memory = await collectGarbage(cdp);
     return {
       drawerTapToFirstTile,
+      tapToSharpPicture,
       tapToFullPicture,
       swipeToNextPicture,
       ...scroll,

@@ -28,7 +28,7 @@ import { TelemetryReporter } from '../telemetry/telemetryReporter';
 import { ChannelTracking } from '../telemetry/tracking';
 import { SystemLauncher } from '../web/openExternally';
 
-import { idle, whenIdle } from './idle';
+import { quietIdle, whenIdle } from './idle';
 import { LazyGalleryScreen, LazyWebsiteScreen, warmScreens } from './lazyScreens';
 import { createFrame, RootApp } from './root/RootApp';
 import type { ScreenBuilders } from './root/routeTable';
@@ -145,10 +145,12 @@ export async function runApp(): Promise<void> {
       );
       // The other screens' code comes once the first screen is up and the app is idle, then
       // the full pictures for offline use, a few at a time.
-      // Not at once: the first taps after start-up keep the main thread to themselves.
+      // Not at once: the first taps after start-up keep the main thread to themselves, and the
+      // pictures wait while the user is touching or scrolling.
+      const quiet = quietIdle(window);
       platform.scheduler.delay(() => {
         whenIdle(warmScreens, 3000);
-        void fillPictureCache(galleryPictureUrls(config, platform), { idle });
+        void fillPictureCache(galleryPictureUrls(config, platform), { idle: quiet });
       }, 2000);
     },
     startAnalytics: (config) => startAnalytics(analytics, config, consoleLog),
