@@ -32,19 +32,28 @@ describe('SearchBar', () => {
     expect(input.placeholder).toBe('Search');
   });
 
-  it('sends every edit as a query', () => {
-    const { input, open, queries } = setup();
+  it('searches every edit once the frame that shows it is drawn; a faster edit replaces it', () => {
+    const { input, open, queries, runFrames } = setup();
     open();
     typeInto(input, 'y');
+    expect(input.value).toBe('y');
+    expect(queries).toEqual([]);
+    runFrames();
+    expect(queries).toEqual(['y']);
     typeInto(input, 'ye');
-    expect(queries).toEqual(['y', 'ye']);
+    typeInto(input, 'yel');
+    runFrames();
+    expect(queries).toEqual(['y', 'yel']);
   });
 
-  it('the back arrow clears the field, sends "" and closes', () => {
-    const { input, open, queries, button, holder } = setup();
+  it('the back arrow clears the field, sends "" and closes; an edit still waiting is dropped', () => {
+    const { input, open, queries, button, holder, runFrames } = setup();
     open();
     typeInto(input, 'yellow');
+    runFrames();
+    typeInto(input, 'yellow w');
     click(button('Back'));
+    runFrames();
     expect(holder.state.kind).toBe('SearchClosed');
     expect(input.value).toBe('');
     // The arrow's own "" and the one every close sends.
@@ -63,12 +72,14 @@ describe('SearchBar', () => {
   });
 
   it('closing from elsewhere also clears the field and sends ""', () => {
-    const { input, open, queries, holder } = setup();
+    const { input, open, queries, holder, runFrames } = setup();
     open();
     typeInto(input, 'bonus');
     act(() => holder.add(CloseSearchRequested));
+    runFrames();
     expect(input.value).toBe('');
-    expect(queries.at(-1)).toBe('');
+    // The waiting "bonus" never runs after the close's "".
+    expect(queries).toEqual(['']);
   });
 
   it('system back while open closes the bar and is consumed; the next back falls through', () => {

@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useHolderReaction, useHolderState } from '../state/useHolder';
-import { useShell } from '../services/context';
+import { useServices, useShell } from '../services/context';
 import { IconButton } from '../ui/IconButton';
 import { MaterialIcon } from '../ui/Icons';
 
@@ -21,8 +21,27 @@ export function SearchBar({ holder, onSearch, active }: SearchBarProps) {
   const state = useHolderState(holder);
   const open = state.kind !== 'SearchClosed';
   const { back } = useShell();
-  const [text, setText] = useState('');
+  const { platform } = useServices();
+  // The search of an edit runs after the frame that shows the typed character, so a keystroke
+  // is never held up by the results it brings; a later edit or a close replaces a waiting one.
+  const pending = useRef<(() => void) | null>(null);
+  const cancelPending = (): void => {
+    pending.current?.();
+    pending.current = null;
+  };
+  const searchAfterFrame = (query: string): void => {
+    cancelPending();
+    pending.current = platform.scheduler.afterFrame(() => {
+      pending.current = null;
+      onSearch(query);
+    });
+  };
+  useEffect(() => cancelPending, []);
+  // The field keeps its own text (React renders nothing per keystroke); clearing writes it.
   const input = useRef<HTMLInputElement>(null);
+  const clearText = (): void => {
+    if (input.current) input.current.value = '';
+  };
   const focus = state.focus;
 
   useLayoutEffect(() => {
@@ -39,7 +58,8 @@ export function SearchBar({ holder, onSearch, active }: SearchBarProps) {
   // Closing, from any cause, clears the query so the module content comes back.
   useHolderReaction(holder, (next) => {
     if (next.kind !== 'SearchClosed') return;
-    setText('');
+    cancelPending();
+    clearText();
     onSearch('');
   });
 
@@ -52,13 +72,15 @@ export function SearchBar({ holder, onSearch, active }: SearchBarProps) {
   }, [open, active, back, holder]);
 
   const leave = (): void => {
-    setText('');
+    cancelPending();
+    clearText();
     onSearch('');
     holder.add(CloseSearchRequested);
   };
 
   const submit = (): void => {
-    onSearch(text);
+    cancelPending();
+    onSearch(input.current?.value ?? '');
     holder.add(CloseSearchRequested);
   };
 
@@ -76,14 +98,13 @@ export function SearchBar({ holder, onSearch, active }: SearchBarProps) {
           ref={input}
           className="zw-searchbar__input"
           type="text"
-          value={text}
+          defaultValue=""
           placeholder="Search"
           aria-label="Search"
           autoComplete="off"
           enterKeyHint="search"
           onChange={(event) => {
-            setText(event.target.value);
-            onSearch(event.target.value);
+            searchAfterFrame(event.target.value);
           }}
         />
         <IconButton codePoint={MaterialIcon.search} label="Search" tooltip={null} onClick={submit} />
