@@ -45,6 +45,22 @@ test.describe('search from the dashboard', () => {
     });
   }
 
+  test('opening the bar and typing leave the screen under it in place', async ({ page }) => {
+    await openSearch(page);
+    await page.keyboard.type('photo', { delay: 50 });
+    await expect(rows(page)).toHaveCount(3);
+    const width = page.viewportSize()!.width;
+    const panel = topPage(page).locator('.zw-search-panel');
+    await expect
+      .poll(() =>
+        panel.evaluate((element) => [
+          element.getBoundingClientRect().left,
+          element.getBoundingClientRect().right,
+        ]),
+      )
+      .toEqual([0, width]);
+  });
+
   test('nonsense finds nothing, and clearing the query brings the grid back', async ({ page }) => {
     await openSearch(page);
     await field(page).fill('qwxjvkqwxjvk');
