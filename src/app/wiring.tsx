@@ -14,7 +14,8 @@ import type { Services } from '../services/context';
 import { setupIonic } from '../ui/ionic/setup';
 import { AboutScreen } from '../shell/AboutScreen';
 import { DashboardScreen } from '../shell/DashboardScreen';
-import { DrawerHost } from '../shell/drawer/DrawerHost';
+import { DrawerLoader } from '../shell/drawer/drawerLoader';
+import { LazyDrawerHost } from '../shell/drawer/LazyDrawerHost';
 import { pictureOpener } from '../gallery/openPicture';
 import { BannerManager } from '../monetisation/bannerManager';
 import { InterstitialManager } from '../monetisation/interstitialManager';
@@ -127,7 +128,8 @@ export async function runApp(): Promise<void> {
     attachInterface: (config) => {
       const container =
         document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
-      const frame = createFrame({ config, services, screens, errorReporting });
+      const drawer = new DrawerLoader();
+      const frame = createFrame({ config, services, screens, errorReporting, drawer });
       // StrictMode checks (double renders, effects run twice) act only in development builds.
       createRoot(container).render(
         <StrictMode>
@@ -135,7 +137,7 @@ export async function runApp(): Promise<void> {
             config={config}
             services={services}
             frame={frame}
-            drawer={<DrawerHost />}
+            drawer={<LazyDrawerHost loader={drawer} />}
             overlays={<RateDialogHost prompt={ratePrompt} />}
             errorReporting={errorReporting}
             onCaughtError={recordCaughtError}
@@ -143,10 +145,12 @@ export async function runApp(): Promise<void> {
           />
         </StrictMode>,
       );
-      // The other screens' code comes once the first screen is up and the app is idle, then
+      // The drawer's code comes as soon as the first screen is up (a tap on the menu button
+      // before that fetches it at once); the other screens' code once the app is idle, then
       // the full pictures for offline use, a few at a time.
       // Not at once: the first taps after start-up keep the main thread to themselves, and the
       // pictures wait while the user is touching or scrolling.
+      whenIdle(() => drawer.want(), 1000);
       const quiet = quietIdle(window);
       platform.scheduler.delay(() => {
         whenIdle(warmScreens, 3000);

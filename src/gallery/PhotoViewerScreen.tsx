@@ -10,7 +10,7 @@ import { pictureAddress } from '../navigation/addresses';
 import { usePage } from '../navigation/page';
 import { useConfig, useServices } from '../services/context';
 import { CircularProgress } from '../ui/Progress';
-import { BannerSlot } from '../shell';
+import { BannerSlot } from '../shell/BannerSlot';
 
 import { CropMode } from './CropMode';
 import { pictureFile } from './pictureFile';

@@ -21,9 +21,16 @@ export interface Services {
 }
 
 /** What the root provides below the services: the app's one navigator and its back chain. */
+/** Opens and closes the navigation drawer, whose code may still be on its way. */
+export interface DrawerToggle {
+  toggle(): void;
+}
+
 export interface Shell {
   readonly navigator: Navigator;
   readonly back: BackChain;
+  /** Absent where a screen is shown without the app's drawer. */
+  readonly drawer?: DrawerToggle;
 }
 
 export const ConfigContext = createContext<AppConfig | null>(null);

@@ -6,10 +6,8 @@ import { usePage } from '../navigation/page';
 import { useShell } from '../services/context';
 import { IconButton } from '../ui/IconButton';
 import { MaterialIcon } from '../ui/Icons';
-import { IonMenuToggle } from '../ui/ionic/menu';
 
 import { appBarActions, layoutActions, leadingButton, searchAction } from './actions';
-import { DRAWER_MENU_ID } from './drawer/drawerState';
 import { OverflowMenu } from './OverflowMenu';
 import type { SearchBarHolder } from './searchBarHolder';
 
@@ -35,7 +33,7 @@ export function AppBarToolbar({
   className,
   style,
 }: AppBarToolbarProps) {
-  const { back } = useShell();
+  const { back, drawer } = useShell();
   const { canPop } = usePage();
   const layout = useMemo(
     () => layoutActions(appBarActions(module, searchAction(searchBar))),
@@ -47,14 +45,12 @@ export function AppBarToolbar({
     <div className={className ? `zw-toolbar ${className}` : 'zw-toolbar'} style={style}>
       {leading === 'menu' && (
         <div className="zw-toolbar__leading">
-          <IonMenuToggle menu={DRAWER_MENU_ID} autoHide={false}>
-            <IconButton
-              codePoint={MaterialIcon.menu}
-              label="Open navigation menu"
-              size={LEADING_ICON_SIZE}
-              onClick={() => {}}
-            />
-          </IonMenuToggle>
+          <IconButton
+            codePoint={MaterialIcon.menu}
+            label="Open navigation menu"
+            size={LEADING_ICON_SIZE}
+            onClick={() => drawer?.toggle()}
+          />
         </div>
       )}
       {leading === 'back' && (

@@ -1,7 +1,8 @@
 export { ModuleScaffold } from './ModuleScaffold';
 export { ModuleAppBar } from './ModuleAppBar';
 export { BannerSlot } from './BannerSlot';
-export { DrawerHost } from './drawer/DrawerHost';
+export { DrawerLoader } from './drawer/drawerLoader';
+export { LazyDrawerHost } from './drawer/LazyDrawerHost';
 export { DashboardScreen } from './DashboardScreen';
 export { AboutScreen } from './AboutScreen';
 export { SearchBarHolder, OpenSearchRequested, CloseSearchRequested } from './searchBarHolder';

@@ -40,6 +40,22 @@ test.describe('dashboard frame and drawer', () => {
     await expect(menu.locator('.zw-drawer__row').last()).toHaveText(/About/);
   });
 
+  test('a tap on the menu button before the drawer has loaded opens it once it is there', async ({
+    page,
+  }) => {
+    // The drawer's code comes after the first screen; here it takes a second to arrive.
+    await page.route('**/assets/DrawerHost-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    await openApp(page);
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    await topPage(page).locator('.zw-toolbar').getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(drawer(page).locator('.zw-drawer__title')).toBeInViewport();
+    await drawer(page).locator('.zw-drawer__row').filter({ hasText: 'Yellow Walls' }).click();
+    await expect(appBarTitle(page)).toHaveText('Yellow Walls');
+  });
+
   test('drawer rows open modules that stack, and back returns to the screen below', async ({ page }) => {
     await openApp(page);
     await openFromDrawer(page, 'Privacy policy');

@@ -9,6 +9,7 @@ import { OrientationObserver } from '../../navigation/orientation';
 import type { Router } from '../../navigation/router';
 import {
   ConfigContext,
+  type DrawerToggle,
   type Services,
   ServicesContext,
   type Shell,
@@ -46,13 +47,15 @@ export interface FrameParts {
   readonly screens: ScreenBuilders;
   /** Receives page errors; its navigation observer records navigations. */
   readonly errorReporting?: ErrorReporting;
+  /** Opens and closes the drawer that `RootAppProps.drawer` renders. */
+  readonly drawer?: DrawerToggle;
 }
 
 /**
  * The navigator with its observers and the back chain. The navigator reports its first page to
  * the observers as it is made, so this runs once, in start-up.
  */
-export function createFrame({ config, services, screens, errorReporting }: FrameParts): AppFrame {
+export function createFrame({ config, services, screens, errorReporting, drawer }: FrameParts): AppFrame {
   const playback = lazyPlaybackStatus();
   const { platform } = services;
   const orientation = new OrientationObserver(platform.orientation, playback.get(), (message) =>
@@ -77,7 +80,7 @@ export function createFrame({ config, services, screens, errorReporting }: Frame
   const back = new BackChain(() => {
     if (!navigator.pop()) platform.backButton.exit();
   });
-  return { shell: { navigator, back }, playback };
+  return { shell: { navigator, back, drawer }, playback };
 }
 
 export interface RootAppProps {

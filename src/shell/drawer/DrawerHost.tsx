@@ -20,7 +20,12 @@ import { ScrollThumb } from './ScrollThumb';
  * The app's one navigation drawer, rendered once beside the pages. It lives for the whole run, so
  * its list keeps its scroll position between openings.
  */
-export function DrawerHost() {
+export interface DrawerHostProps {
+  /** Told of the drawer's menu element as it enters and leaves the page. */
+  readonly onMenu?: (menu: HTMLIonMenuElement | null) => void;
+}
+
+export function DrawerHost({ onMenu }: DrawerHostProps) {
   const config = useConfig();
   const { router, platform } = useServices();
   const { navigator, back } = useShell();
@@ -31,7 +36,13 @@ export function DrawerHost() {
   const list = useRef<HTMLDivElement>(null);
   const scrollTop = useRef(0);
 
-  const attachMenu = useCallback((element: HTMLIonMenuElement | null) => drawer.attach(element), [drawer]);
+  const attachMenu = useCallback(
+    (element: HTMLIonMenuElement | null) => {
+      drawer.attach(element);
+      onMenu?.(element);
+    },
+    [drawer, onMenu],
+  );
 
   const consumesBack = phase === 'opening' || phase === 'open';
   useEffect(() => {

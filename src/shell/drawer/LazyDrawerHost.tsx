@@ -1,0 +1,27 @@
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
+
+import { useHolderState } from '../../state/useHolder';
+
+import type { DrawerHostProps } from './DrawerHost';
+import type { DrawerLoader } from './drawerLoader';
+
+/** The drawer host, rendered once the loader wants it and its code is here. */
+export function LazyDrawerHost({ loader }: { readonly loader: DrawerLoader }) {
+  const { wanted } = useHolderState(loader);
+  const [Host, setHost] = useState<ComponentType<DrawerHostProps> | null>(null);
+
+  useEffect(() => {
+    if (!wanted || Host) return;
+    let current = true;
+    import('./DrawerHost').then(
+      (module) => current && setHost(() => module.DrawerHost),
+      () => current && loader.failed(),
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted, Host, loader]);
+
+  const onMenu = useCallback((menu: HTMLIonMenuElement | null) => loader.ready(menu), [loader]);
+  return Host ? <Host onMenu={onMenu} /> : null;
+}
