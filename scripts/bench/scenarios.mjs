@@ -70,7 +70,13 @@ export async function coldStart(browser, server, base) {
     page.on('request', (request) => asked.add(new URL(request.url()).pathname));
     await page.goto(base, { waitUntil: 'commit' });
     await firstScreen(page);
-    const shownAt = Date.now();
+    // The first screen's own paint, on the server's clock; noticing it takes this script a while,
+    // during which the app already fetches what comes after it.
+    const painted = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      return paint ? performance.timeOrigin + paint.startTime : NaN;
+    });
+    const shownAt = Number.isFinite(painted) ? Math.min(painted, Date.now()) : Date.now();
     const last = await networkQuiet(server, 3000);
     await sleep(1000);
     const sent = server.log.slice(from);
