@@ -65,9 +65,13 @@ export async function coldStart(browser, server, base) {
   const { context, page } = await openPage(browser);
   try {
     const from = server.log.length;
-    // What the page itself asked for; the service worker's precache downloads are not the page's.
-    const asked = new Set();
-    page.on('request', (request) => asked.add(new URL(request.url()).pathname));
+    // What the page itself asked for, and when; the service worker's precache downloads, and the
+    // screens the page fetches after its first screen, are not the first screen's.
+    const asked = new Map();
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (!asked.has(path)) asked.set(path, Date.now());
+    });
     await page.goto(base, { waitUntil: 'commit' });
     await firstScreen(page);
     // The first screen's own paint, on the server's clock; noticing it takes this script a while,
@@ -84,7 +88,7 @@ export async function coldStart(browser, server, base) {
     const sum = (entries) => entries.reduce((total, entry) => total + entry.bytes, 0);
     const pageScripts = new Map();
     for (const entry of before) {
-      if (/\.m?js$/.test(entry.path) && asked.has(entry.path) && !pageScripts.has(entry.path))
+      if (/\.m?js$/.test(entry.path) && asked.get(entry.path) <= shownAt && !pageScripts.has(entry.path))
         pageScripts.set(entry.path, entry.bytes);
     }
     // The last response that is not a full gallery picture (those fill in at idle).
