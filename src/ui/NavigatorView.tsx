@@ -196,6 +196,15 @@ const RouteContent = memo(function RouteContent({ route }: { readonly route: Pag
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
+/**
+ * Gives the focus back to the page on top, unless it is still sliding in (it takes the focus itself
+ * once it is shown). For an overlay that held the focus while a navigation happened under it.
+ */
+export function focusTopPage(root: ParentNode = document): void {
+  const page = root.querySelector<HTMLElement>('.zw-page[data-top="true"]');
+  if (page && !page.inert) focusPage(page);
+}
+
 /** Answers whether the focus is on the page now (false: it has nothing to take it yet). */
 function focusPage(page: HTMLElement): boolean {
   if (page.contains(document.activeElement)) return true;

@@ -12,6 +12,7 @@ import { useConfig, useServices, useShell } from '../../services/context';
 import { FaIcon, Icon, MaterialIcon } from '../../ui/Icons';
 import { IonMenu } from '../../ui/ionic/menu';
 import { IonRippleEffect } from '../../ui/ionic/ripple';
+import { focusTopPage } from '../../ui/NavigatorView';
 
 import { DRAWER_MENU_ID, drawerPresence, DrawerStateHolder } from './drawerState';
 import { ScrollThumb } from './ScrollThumb';
@@ -84,7 +85,13 @@ export function DrawerHost({ onMenu }: DrawerHostProps) {
       }}
       onIonDidOpen={() => drawer.didOpen()}
       onIonWillClose={() => drawer.willClose()}
-      onIonDidClose={() => drawer.didClose()}
+      onIonDidClose={() => {
+        // The open menu keeps the focus inside itself, so a page that came up under it could
+        // not take it; it does now.
+        const chose = drawer.state.chosen;
+        drawer.didClose();
+        if (chose) focusTopPage();
+      }}
     >
       <div className="zw-drawer">
         <DrawerHeader
