@@ -29,6 +29,9 @@ test('on a tall screen the button sits a fifth of the spare height down and the 
   await openApp(page);
   await topPage(page).locator('.zw-toolbar').getByRole('button', { name: 'About' }).click();
   const about = topPage(page);
+  // Measured once the page has come to rest: while it slides in it is a few pixels off.
+  await expect(appBarTitle(page)).toHaveText('About');
+  await expect(about).toHaveClass(/zw-page-still/);
   const bottomOf = async (selector: string) => {
     const box = (await about.locator(selector).boundingBox())!;
     return box.y + box.height;
