@@ -8,13 +8,9 @@ export interface FocusHandle {
 
 /** The part of an input element the focus handle drives. */
 export interface Focusable {
-  focus(options?: FocusOptions): void;
+  focus(): void;
   blur(): void;
 }
-
-// The field sits in the fixed header: focusing it must not scroll the clipped screen under it
-// sideways (its box reaches past the screen's edge while it slides in).
-const FIELD_FOCUS: FocusOptions = { preventScroll: true };
 
 /**
  * The focus handle the SearchBar attaches its input to. The field is hidden while the bar is closed,
@@ -30,7 +26,7 @@ export class TextFieldFocus implements FocusHandle {
 
   focus(): void {
     this.wanted = true;
-    this.field?.focus(FIELD_FOCUS);
+    this.field?.focus();
   }
 
   unfocus(): void {
@@ -40,7 +36,7 @@ export class TextFieldFocus implements FocusHandle {
 
   /** Gives the field the focus it was asked for while it could not take it. */
   sync(): void {
-    if (this.wanted) this.field?.focus(FIELD_FOCUS);
+    if (this.wanted) this.field?.focus();
   }
 }
 

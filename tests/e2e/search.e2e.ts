@@ -45,20 +45,29 @@ test.describe('search from the dashboard', () => {
     });
   }
 
-  test('opening the bar and typing leave the screen under it in place', async ({ page }) => {
+  test('opening the bar, typing and turning the phone leave the screen under it in place', async ({
+    page,
+  }) => {
     await openSearch(page);
     await page.keyboard.type('photo', { delay: 50 });
     await expect(rows(page)).toHaveCount(3);
-    const width = page.viewportSize()!.width;
     const panel = topPage(page).locator('.zw-search-panel');
-    await expect
-      .poll(() =>
-        panel.evaluate((element) => [
-          element.getBoundingClientRect().left,
-          element.getBoundingClientRect().right,
-        ]),
-      )
-      .toEqual([0, width]);
+    const spansTheScreen = async () => {
+      const width = page.viewportSize()!.width;
+      await expect
+        .poll(() =>
+          panel.evaluate((element) => [
+            element.getBoundingClientRect().left,
+            element.getBoundingClientRect().right,
+          ]),
+        )
+        .toEqual([0, width]);
+    };
+    await spansTheScreen();
+    await page.setViewportSize({ width: 915, height: 412 });
+    await spansTheScreen();
+    await page.setViewportSize({ width: 412, height: 915 });
+    await spansTheScreen();
   });
 
   test('nonsense finds nothing, and clearing the query brings the grid back', async ({ page }) => {
