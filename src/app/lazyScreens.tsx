@@ -1,7 +1,6 @@
-// The gallery and website screens load apart from the first screen's code and are fetched when
-// the app is idle, so a tap seldom waits; until then a page shows an empty frame of its size.
-// The about page is small enough to come with the dashboard.
-import type { GalleryDescriptor, WebsiteDescriptor } from '../config/records';
+// The gallery, website and about screens load apart from the first screen's code and are fetched
+// when the app is idle, so a tap seldom waits; until then a page shows an empty frame of its size.
+import type { AboutDescriptor, GalleryDescriptor, WebsiteDescriptor } from '../config/records';
 import { lazyScreen } from '../ui/LazyScreen';
 import { loadMatcher } from '../shell/searchIndex';
 
@@ -15,14 +14,20 @@ const website = lazyScreen<{ readonly module: WebsiteDescriptor }>(
   () => import('../web/WebsiteScreen').then((module) => module.WebsiteScreen),
   placeholder,
 );
+const about = lazyScreen<{ readonly module: AboutDescriptor }>(
+  () => import('../shell/AboutScreen').then((module) => module.AboutScreen),
+  placeholder,
+);
 
 export const LazyGalleryScreen = gallery.Screen;
 export const LazyWebsiteScreen = website.Screen;
+export const LazyAboutScreen = about.Screen;
 
 /** Fetches every screen's code ahead of need, the photo viewer's with the gallery's, and search's. */
 export function warmScreens(): void {
   gallery.preload();
   website.preload();
+  about.preload();
   // A failed fetch is tried again by the first search.
   loadMatcher().catch(() => {});
 }

@@ -11,8 +11,8 @@ import { buildAppConfig } from '../config';
 import type { AppConfig } from '../config/records';
 import { Router } from '../navigation/router';
 import type { Services } from '../services/context';
+import { loadFirstScreenElements } from '../ui/ionic/firstScreen';
 import { setupIonic } from '../ui/ionic/setup';
-import { AboutScreen } from '../shell/AboutScreen';
 import { DashboardScreen } from '../shell/DashboardScreen';
 import { DrawerLoader } from '../shell/drawer/drawerLoader';
 import { LazyDrawerHost } from '../shell/drawer/LazyDrawerHost';
@@ -30,19 +30,19 @@ import { ChannelTracking } from '../telemetry/tracking';
 import { SystemLauncher } from '../web/openExternally';
 
 import { quietIdle, whenIdle } from './idle';
-import { LazyGalleryScreen, LazyWebsiteScreen, warmScreens } from './lazyScreens';
+import { LazyAboutScreen, LazyGalleryScreen, LazyWebsiteScreen, warmScreens } from './lazyScreens';
 import { createFrame, RootApp } from './root/RootApp';
 import type { ScreenBuilders } from './root/routeTable';
 import { initialiseApp, startApp } from './startup';
 
-// Material look everywhere; our own back chain handles the back button.
+// The toolkit's Material styles apply from the start; its code comes after the first screen.
 setupIonic();
 
 const screens: ScreenBuilders = {
   DashboardDescriptor: (module) => <DashboardScreen module={module} />,
   GalleryDescriptor: (module) => <LazyGalleryScreen descriptor={module} />,
   WebsiteDescriptor: (module) => <LazyWebsiteScreen module={module} />,
-  AboutDescriptor: (module) => <AboutScreen module={module} />,
+  AboutDescriptor: (module) => <LazyAboutScreen module={module} />,
 };
 
 /** Browser tests fail on any error a page's error boundary caught: the simulation keeps them. */
@@ -61,7 +61,7 @@ function galleryPictureUrls(config: AppConfig, platform: Platform): string[] {
 
 /** Builds the process-wide services, runs start-up and shows the root. */
 export async function runApp(): Promise<void> {
-  const platform = createPlatform();
+  const platform = await createPlatform();
   if (__NATIVE_SIMULATION__ && new URLSearchParams(window.location.search).has('states')) {
     await showStatesPage(platform.assets);
     return;
@@ -145,9 +145,10 @@ export async function runApp(): Promise<void> {
           />
         </StrictMode>,
       );
-      // The drawer's code comes as soon as the first screen is up (a tap on the menu button
-      // before that fetches it at once); the other screens' code once the app is idle, then
-      // the full pictures for offline use, a few at a time.
+      // The drawer's code, with the toolkit's code for the first screen's elements, comes as
+      // soon as the first screen is up (a tap on the menu button before that fetches it at
+      // once); the other screens' code once the app is idle, then the full pictures for
+      // offline use, a few at a time.
       // Not at once: the first taps after start-up keep the main thread to themselves, and the
       // pictures wait while the user is touching or scrolling.
       whenIdle(() => drawer.want(), 1000);
@@ -164,7 +165,7 @@ export async function runApp(): Promise<void> {
 
 /** The page of every state side by side, in place of the app (native simulation only). */
 async function showStatesPage(assets: AssetStore): Promise<void> {
-  const { StatesPage } = await import('./states/StatesPage');
+  const [{ StatesPage }] = await Promise.all([import('./states/StatesPage'), loadFirstScreenElements()]);
   const container =
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   createRoot(container).render(

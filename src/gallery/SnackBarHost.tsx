@@ -7,6 +7,7 @@ import { useEffect, useEffectEvent } from 'react';
 import type { ThemeStyle } from '../config/records';
 import { argbToCss, textStyleCss } from '../config/theme';
 import { useHolderState } from '../state/useHolder';
+import { defineWithToolkit } from '../ui/ionic/element';
 
 import type { ShownSnackBar, SnackBarQueue } from './snackBars';
 import { snackBarColours } from './snackBars';
@@ -31,7 +32,7 @@ export function SnackBarHost({ queue, theme, anchor }: SnackBarHostProps) {
     if (current === undefined) return;
     let toast: HTMLIonToastElement | undefined;
     let gone = false;
-    defineToast();
+    defineWithToolkit(defineToast);
     const { theme, anchor } = look();
     void toastController.create(toastOptions(current, anchor ?? undefined)).then((created) => {
       if (gone) {

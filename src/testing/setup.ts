@@ -6,7 +6,9 @@ import { afterEach, beforeEach, expect, vi } from 'vitest';
 
 if (typeof window !== 'undefined') {
   const { setupIonic } = await import('../ui/ionic/setup');
+  const { loadFirstScreenElements } = await import('../ui/ionic/firstScreen');
   setupIonic();
+  await loadFirstScreenElements();
 }
 
 let consoleErrors: unknown[][] = [];

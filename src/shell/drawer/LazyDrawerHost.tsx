@@ -1,6 +1,7 @@
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 
 import { useHolderState } from '../../state/useHolder';
+import { loadFirstScreenElements } from '../../ui/ionic/firstScreen';
 
 import type { DrawerHostProps } from './DrawerHost';
 import type { DrawerLoader } from './drawerLoader';
@@ -13,8 +14,9 @@ export function LazyDrawerHost({ loader }: { readonly loader: DrawerLoader }) {
   useEffect(() => {
     if (!wanted || Host) return;
     let current = true;
-    import('./DrawerHost').then(
-      (module) => current && setHost(() => module.DrawerHost),
+    // The toolkit's app frame and ripple come with the drawer: its rows ripple too.
+    Promise.all([import('./DrawerHost'), loadFirstScreenElements()]).then(
+      ([module]) => current && setHost(() => module.DrawerHost),
       () => current && loader.failed(),
     );
     return () => {

@@ -1,28 +1,26 @@
-import { createElement, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+import { initialize } from '@ionic/core/components';
 
-/** A toolkit element's own properties and `onIon…` events, with the usual HTML attributes. */
-export type IonElementProps<E, Own> = Own &
-  Omit<HTMLAttributes<E>, keyof Own> & {
-    readonly ref?: Ref<E | null>;
-    readonly children?: ReactNode;
-  };
+import { ionTag } from './tag';
+
+let initialised = false;
 
 /**
- * A component that renders one of the toolkit's custom elements straight through React, which sets
- * the element's properties and listens to its events itself. The element is defined when its
- * component is made, so a screen's code chunk carries only the elements that screen renders.
+ * Defines toolkit elements, configuring the toolkit first (Material mode; the app handles the
+ * hardware back button itself): an element defined before that would take the wrong mode.
+ */
+export function defineWithToolkit(...defines: readonly (() => void)[]): void {
+  if (!initialised) {
+    initialised = true;
+    initialize({ mode: 'md', hardwareBackButton: false });
+  }
+  for (const define of defines) define();
+}
+
+/**
+ * A component for one of the toolkit's custom elements, defined when the component is made, so a
+ * screen's code chunk carries only the elements that screen renders.
  */
 export function ionElement<E extends HTMLElement, Own extends object>(tag: string, define: () => void) {
-  define();
-  function IonElement(props: IonElementProps<E, Own>) {
-    const forwarded: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(props)) {
-      // React names a custom element's event by what follows "on", as written: onIonScroll has
-      // to reach it as onionScroll to listen to "ionScroll".
-      forwarded[/^onIon[A-Z]/.test(key) ? `onion${key.slice(5)}` : key] = value;
-    }
-    return createElement(tag, forwarded);
-  }
-  IonElement.displayName = tag;
-  return IonElement;
+  defineWithToolkit(define);
+  return ionTag<E, Own>(tag);
 }

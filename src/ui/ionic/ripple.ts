@@ -1,9 +1,6 @@
 import type { JSX } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-ripple-effect.js';
 
-import { ionElement } from './element';
+import { ionTag } from './tag';
 
-export const IonRippleEffect = ionElement<HTMLIonRippleEffectElement, JSX.IonRippleEffect>(
-  'ion-ripple-effect',
-  defineCustomElement,
-);
+/** The ink of a tap; it shows once the first screen's elements are defined (`loadFirstScreenElements`). */
+export const IonRippleEffect = ionTag<HTMLIonRippleEffectElement, JSX.IonRippleEffect>('ion-ripple-effect');

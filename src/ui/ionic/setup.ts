@@ -1,8 +1,10 @@
-import { initialize } from '@ionic/core/components';
-
-/** The toolkit in Material mode; the app handles the hardware back button itself. */
+/**
+ * What the page needs of the toolkit before any of its code is here: its styles take the Material
+ * look from the mode on the root element, and without hydration classes (the custom-elements
+ * build) they must not hide its elements. The toolkit itself loads after the first screen.
+ */
 export function setupIonic(): void {
-  // Without hydration classes (the custom-elements build) the toolkit must not hide its elements.
-  document.documentElement.classList.add('ion-ce');
-  initialize({ mode: 'md', hardwareBackButton: false });
+  const root = document.documentElement;
+  root.classList.add('ion-ce', 'md');
+  root.setAttribute('mode', 'md');
 }
