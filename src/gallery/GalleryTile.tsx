@@ -8,6 +8,7 @@ import { useServices, useShell } from '../services/context';
 import { Icon, MaterialIcon } from '../ui/Icons';
 import { CircularProgress } from '../ui/Progress';
 
+import { decodeAhead } from './decodeAhead';
 import { openPicture } from './openPicture';
 
 interface GalleryTileProps {
@@ -31,6 +32,8 @@ export function GalleryTile({ pictures, index, descriptor }: GalleryTileProps) {
   if (!picture) return null;
 
   const open = (): void => {
+    // The full picture loads while the viewer's page is built.
+    decodeAhead(platform.assets.url(picture.image));
     openPicture(router, navigator, { descriptor, pictures, index, hero: imageRef.current ?? undefined });
   };
   const onKeyDown = (event: KeyboardEvent): void => {

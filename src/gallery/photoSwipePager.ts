@@ -176,6 +176,17 @@ export function openPager(element: HTMLElement, opening: PagerOpening, handlers:
           if (current === instance) content.appendImage();
         });
     });
+    // The first page's stand-in is the tile's thumbnail, already decoded on screen, drawn as the
+    // background of the pager's plain stand-in rather than as an image: for an image stand-in the
+    // pager waits at least 50 ms for a decode before it starts growing it out of the tile.
+    instance.addFilter('placeholderSrc', () => false);
+    instance.on('contentLoad', ({ content }) => {
+      const standIn = content.placeholder?.element;
+      const thumbnail = content.data.msrc;
+      if (!standIn || !thumbnail || !content.slide?.isFirstSlide) return;
+      standIn.classList.add('zw-pager-thumbnail');
+      standIn.style.backgroundImage = `url("${thumbnail}")`;
+    });
     // Every picture starts decoding as it starts loading, also those loaded ahead of any page.
     instance.on('contentLoadImage', ({ content }) => {
       const image = content.element;
