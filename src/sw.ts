@@ -7,13 +7,7 @@
  */
 import type { WorkboxPlugin } from 'workbox-core';
 import { cacheNames, clientsClaim } from 'workbox-core';
-import {
-  addPlugins,
-  cleanupOutdatedCaches,
-  createHandlerBoundToURL,
-  getCacheKeyForURL,
-  precacheAndRoute,
-} from 'workbox-precaching';
+import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 
@@ -28,7 +22,10 @@ declare const self: {
   readonly __WB_MANIFEST: readonly (ManifestEntry | string)[];
   readonly location: Location;
   skipWaiting(): Promise<void>;
+  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
 };
+
+interface ExtendableEvent extends Event, Extendable {}
 
 /** Something that can keep the worker alive until a promise settles: the event being handled. */
 interface Extendable {
@@ -36,6 +33,7 @@ interface Extendable {
 }
 
 const manifest = self.__WB_MANIFEST;
+const precache = new PrecacheController();
 
 /** Puts every precached address that is missing from the cache back, from the network. */
 let sweep: Promise<void> | undefined;
@@ -45,7 +43,7 @@ function repairPrecache(): Promise<void> {
     const present = new Set((await cache.keys()).map((request) => request.url));
     for (const entry of manifest) {
       const url = new URL(typeof entry === 'string' ? entry : entry.url, self.location.href).href;
-      const key = getCacheKeyForURL(url);
+      const key = precache.getCacheKeyForURL(url);
       if (key === undefined || present.has(key)) continue;
       const response = await fetch(url, { cache: 'no-store' }).catch(() => undefined);
       if (!response?.ok) break; // The network went again: the next miss starts another sweep.
@@ -68,7 +66,7 @@ const repairLostEntries: WorkboxPlugin = {
   },
   fetchDidSucceed: async ({ request, response, event, state }) => {
     const installing = (event as Event | undefined)?.type === 'install';
-    const key = getCacheKeyForURL(request.url);
+    const key = precache.getCacheKeyForURL(request.url);
     if (state?.lost && !installing && response.ok && key !== undefined) {
       const cache = await caches.open(cacheNames.precache);
       await cache.put(key, response.clone());
@@ -82,13 +80,46 @@ const repairLostEntries: WorkboxPlugin = {
 void self.skipWaiting();
 clientsClaim();
 
-addPlugins([repairLostEntries]);
-precacheAndRoute(manifest as ManifestEntry[]);
+/** Precache downloads at once: each is small (mostly thumbnails), and one after the other they took seconds. */
+const PRECACHE_DOWNLOADS = 6;
+
+/**
+ * Fills the precache as the toolkit's own install does, a few downloads at a time rather than one
+ * by one. Any failure fails the install, so a half-filled precache never goes live.
+ */
+async function installPrecache(event: ExtendableEvent): Promise<void> {
+  // A revisioned entry's address stays the same across versions: it skips the HTTP cache.
+  const revisioned = new Set(
+    manifest.flatMap((entry) =>
+      typeof entry !== 'string' && entry.revision ? [new URL(entry.url, self.location.href).href] : [],
+    ),
+  );
+  const entries = [...precache.getURLsToCacheKeys()];
+  let next = 0;
+  const download = async (): Promise<void> => {
+    for (let entry = entries[next++]; entry; entry = entries[next++]) {
+      const [url, cacheKey] = entry;
+      const request = new Request(url, {
+        integrity: precache.getIntegrityForCacheKey(cacheKey),
+        cache: revisioned.has(url) ? 'reload' : 'default',
+        credentials: 'same-origin',
+      });
+      await Promise.all(precache.strategy.handleAll({ params: { cacheKey }, request, event }));
+    }
+  };
+  await Promise.all(Array.from({ length: PRECACHE_DOWNLOADS }, download));
+}
+
+precache.strategy.plugins.push(repairLostEntries);
+precache.addToCacheList(manifest as ManifestEntry[]);
+self.addEventListener('install', (event) => event.waitUntil(installPrecache(event)));
+self.addEventListener('activate', (event) => void precache.activate(event));
+registerRoute(new PrecacheRoute(precache));
 cleanupOutdatedCaches();
 // Any other page address opens the app; robots.txt stays the file it is, and a frame of the
 // website screen that asks for a packaged page gets that page or an error, never the app itself.
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL('index.html'), {
+  new NavigationRoute(precache.createHandlerBoundToURL('index.html'), {
     denylist: [/\/robots\.txt$/, /\/(downloaded_assets|assets)\//],
   }),
 );
