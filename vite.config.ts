@@ -45,7 +45,8 @@ export default defineConfig(({ command, mode }) => {
       contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_ERROR_REPORTING_DSN),
       VitePWA({
         registerType: 'autoUpdate',
-        injectRegister: 'script-defer',
+        // The app registers the worker itself once its first screen is up (src/platform/offlineWorker.ts).
+        injectRegister: false,
         manifest: {
           name: 'Zestra Wallpaper',
           short_name: 'Zestra',

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { createPlatform } from '../platform';
 import { CHANNELS } from '../platform/channels';
 import { describeError } from '../platform/errors';
+import { registerOfflineWorker } from '../platform/offlineWorker';
 import { fillPictureCache } from '../platform/pictureCache';
 import type { AssetStore, Platform } from '../platform/types';
 import { buildAppConfig } from '../config';
@@ -148,10 +149,13 @@ export async function runApp(): Promise<void> {
       // The drawer's code, with the toolkit's code for the first screen's elements, comes as
       // soon as the first screen is up (a tap on the menu button before that fetches it at
       // once); the other screens' code once the app is idle, then the full pictures for
-      // offline use, a few at a time.
+      // offline use, a few at a time. The offline cache's worker installs with the drawer.
       // Not at once: the first taps after start-up keep the main thread to themselves, and the
       // pictures wait while the user is touching or scrolling.
-      whenIdle(() => drawer.want(), 1000);
+      whenIdle(() => {
+        drawer.want();
+        registerOfflineWorker(consoleLog);
+      }, 1000);
       const quiet = quietIdle(window);
       platform.scheduler.delay(() => {
         whenIdle(warmScreens, 3000);
