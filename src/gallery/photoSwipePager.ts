@@ -37,7 +37,7 @@ interface PictureSlide extends SlideData {
 }
 
 /** Of the spring that carries a released swipe to its page; the pager's own is 30. */
-const SWIPE_SPRING_FREQUENCY = 75;
+const SWIPE_SPRING_FREQUENCY = 90;
 
 const ERROR_ICON = String.fromCodePoint(MaterialIcon.error);
 

@@ -446,3 +446,38 @@ test('opening a picture never flashes the screen white', async ({ page }) => {
   const shares = await Promise.all(frames.map(whiteShare));
   expect(Math.max(...shares)).toBeLessThan(0.2);
 });
+
+test.describe('a full picture still on its way', () => {
+  // The route below holds the picture back; the offline cache would answer it instead.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the tile’s thumbnail stands in at the picture’s size until the picture replaces it', async ({
+    page,
+  }) => {
+    let release = (): void => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/${FIRST.file}`, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    const grid = await openGallery(page);
+    await grid.getByRole('button', { name: FIRST.title }).click();
+    await expect(topPage(page).locator('[data-testid="photo-pager"][data-ready="true"]')).toHaveCount(1);
+
+    const standIn = topPage(page).locator('.pswp__item:not([aria-hidden="true"]) .pswp__img--placeholder');
+    await expect(standIn).toBeVisible();
+    expect(await standIn.evaluate((element) => getComputedStyle(element).backgroundImage)).toContain(
+      `/thumbs/${FIRST.file.replace(/\.jpg$/, '.webp')}`,
+    );
+    const [box, pager] = [(await standIn.boundingBox())!, await pagerBox(page)];
+    expect(Math.round(Math.max(box.width / pager.width, box.height / pager.height) * 100)).toBe(100);
+    // Drawn, not an empty box: the pager's blank stand-in is a flat dark grey.
+    const { channels } = await sharp(await standIn.screenshot()).stats();
+    expect(Math.max(...channels.map((channel) => channel.stdev))).toBeGreaterThan(5);
+    expect(await currentPicture(page).count()).toBe(0);
+
+    release();
+    await expect.poll(() => fitRatio(page)).toBe(100);
+    await expect(standIn).toBeHidden();
+  });
+});
