@@ -122,15 +122,24 @@ const PageFrame = memo(function PageFrame({
   }, [scheduler]);
   const active = isTop && !inert;
   // A page that comes to the top takes the focus (its title), so keyboard and screen-reader users
-  // land on it rather than on the body; a control it focused itself keeps the focus.
+  // land on it rather than on the body; a control it focused itself keeps the focus. It does so
+  // after the page's first frame: focusing lays the page out at once, inside the tap that opened it.
   useEffect(() => {
     const page = frame.current;
-    if (!active || !navigated || !page || focusPage(page)) return undefined;
-    // A screen whose code is still loading has nothing to focus yet: it takes the focus once shown.
-    const shown = new MutationObserver(() => focusPage(page) && shown.disconnect());
-    shown.observe(page, { childList: true, subtree: true });
-    return () => shown.disconnect();
-  }, [active, navigated]);
+    if (!active || !navigated || !page) return undefined;
+    let shown: MutationObserver | undefined;
+    const cancel = scheduler.afterFrame(() => {
+      if (focusPage(page)) return;
+      // A screen whose code is still loading has nothing to focus yet: it takes the focus once shown.
+      const observer = new MutationObserver(() => focusPage(page) && observer.disconnect());
+      observer.observe(page, { childList: true, subtree: true });
+      shown = observer;
+    });
+    return () => {
+      cancel();
+      shown?.disconnect();
+    };
+  }, [active, navigated, scheduler]);
 
   const info = useMemo<PageInfo>(
     () => ({
