@@ -25,8 +25,8 @@ export default defineConfig(({ command, mode }) => {
       // Fonts stay files (the icon fonts are small enough to be inlined otherwise), so the page's
       // font policy needs no data: fonts.
       assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
-      // The main chunk (React DOM and the first screen's Ionic components) is about 370 kB; warn when it grows.
-      chunkSizeWarningLimit: 420,
+      // The main chunk (React DOM and the dashboard) is about 310 kB; warn when it grows.
+      chunkSizeWarningLimit: 360,
       rolldownOptions: {
         treeshake: {
           // @ionic/core declares its per-component modules free of side effects in the nested

@@ -20,12 +20,12 @@ export interface Services {
   readonly launcher: ExternalLauncher;
 }
 
-/** What the root provides below the services: the app's one navigator and its back chain. */
 /** Opens and closes the navigation drawer, whose code may still be on its way. */
 export interface DrawerToggle {
   toggle(): void;
 }
 
+/** What the root provides below the services: the app's one navigator, its back chain and drawer. */
 export interface Shell {
   readonly navigator: Navigator;
   readonly back: BackChain;

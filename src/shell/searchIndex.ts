@@ -1,6 +1,7 @@
 import type Fuse from 'fuse.js/basic';
 
 import type { AppConfig, ModuleDescriptor } from '../config/records';
+import { loadOnce } from '../state/loadOnce';
 
 import type { SearchResult } from './searchResults';
 
@@ -19,23 +20,13 @@ const MATCHER_OPTIONS = {
   ignoreFieldNorm: true,
 } as const;
 
-type Matcher = typeof Fuse;
-let matcher: Promise<Matcher> | undefined;
-
 /**
  * The matcher's code, which the first screen does without: fetched on the first search, or ahead
  * of it when the app is idle. A failed fetch is tried again by the next search.
  */
-export function loadMatcher(): Promise<Matcher> {
-  matcher ??= import('fuse.js/basic').then(
-    (module) => module.default,
-    (error: unknown) => {
-      matcher = undefined;
-      throw error;
-    },
-  );
-  return matcher;
-}
+export const loadMatcher: () => Promise<typeof Fuse> = loadOnce(() =>
+  import('fuse.js/basic').then((module) => module.default),
+);
 
 /**
  * Finds modules by their keywords. Stateless: every search builds its keyword map afresh from the

@@ -1,6 +1,7 @@
 import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
 
 import { describeError } from '../platform/errors';
+import { loadOnce } from '../state/loadOnce';
 import { useServices } from '../services/context';
 
 import { ErrorPage } from './ErrorPage';
@@ -24,18 +25,8 @@ export function lazyScreen<P extends object>(
   placeholder: (props: P) => ReactElement,
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const ensure = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // Forgotten, so that the next attempt asks the network again.
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  // A failure is forgotten, so that the next attempt asks the network again.
+  const ensure = loadOnce(() => load().then((component) => (loaded = component)));
 
   function Screen(props: P): ReactElement {
     const { platform } = useServices();

@@ -1,4 +1,4 @@
-let loading: Promise<void> | undefined;
+import { loadOnce } from '../../state/loadOnce';
 
 /**
  * Defines the elements the first screen renders before the toolkit's code is here: the app frame
@@ -6,13 +6,6 @@ let loading: Promise<void> | undefined;
  * shows without them; they upgrade in place once defined. A failed fetch is tried again by the
  * next call.
  */
-export function loadFirstScreenElements(): Promise<void> {
-  loading ??= import('./firstScreenElements').then(
-    (module) => module.defineFirstScreenElements(),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadFirstScreenElements: () => Promise<void> = loadOnce(() =>
+  import('./firstScreenElements').then((module) => module.defineFirstScreenElements()),
+);
