@@ -11,8 +11,6 @@ import {
   GALLERY_TILE_PICTURES,
   LINK_CARD_PICTURES,
 } from './src/config/catalogue.mjs';
-import { buildAppConfig } from './src/config/content';
-import { firstPaint, withFirstPaint } from './src/shell/firstPaint';
 
 // `npm run dev` and the browser-test build (mode "e2e") carry the simulated native side;
 // the production build does not.
@@ -45,7 +43,6 @@ export default defineConfig(({ command, mode }) => {
       react(),
       packagedFilesOnly(),
       contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_ERROR_REPORTING_DSN),
-      firstPaintInPage(),
       VitePWA({
         registerType: 'autoUpdate',
         // The app registers the worker itself once its first screen is up (src/platform/offlineWorker.ts).
@@ -112,20 +109,6 @@ function packagedFilesOnly(): Plugin {
     },
     configurePreviewServer(server) {
       server.middlewares.use(notFound([join(server.config.root, server.config.build.outDir)]));
-    },
-  };
-}
-
-/**
- * The start screen's app bar drawn by the index page itself (src/shell/firstPaint.ts), in every
- * build; after the bundler has put its script and stylesheet links into the page.
- */
-function firstPaintInPage(): Plugin {
-  return {
-    name: 'first-paint',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html) => withFirstPaint(html, firstPaint(buildAppConfig())),
     },
   };
 }
