@@ -12,7 +12,7 @@ import { useConfig, useServices, useShell } from '../services/context';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardLayers } from './DashboardLayers';
 import { dashboardTiles } from './dashboardTiles';
-import { headerPlacement } from './headerScroll';
+import { HEADER_AT_REST, headerPlacement } from './headerScroll';
 import { useOverscrollBounce } from './overscrollBounce';
 import type { ScreenFrameInfo } from './ScreenFrame';
 import { ScreenFrame, useScreenFrame } from './ScreenFrame';
@@ -77,8 +77,16 @@ function DashboardBody({ module, theme, tiles, frame, searchBar, onTap }: Dashbo
   const place = useCallback((scrollTop: number) => {
     const element = header.current;
     if (!element) return;
-    const inset = parseFloat(getComputedStyle(element).paddingTop) || 0;
-    const placed = headerPlacement(scrollTop, element.offsetHeight, inset);
+    // At the top nothing needs measuring: the first render and a layer shown at its top do not
+    // lay the screen out inside React's commit.
+    const placed =
+      scrollTop <= 0
+        ? HEADER_AT_REST
+        : headerPlacement(
+            scrollTop,
+            element.offsetHeight,
+            parseFloat(getComputedStyle(element).paddingTop) || 0,
+          );
     element.style.transform = placed.offset === 0 ? '' : `translateY(${-placed.offset}px)`;
     element.style.setProperty('--zw-toolbar-opacity', String(placed.toolbarOpacity));
     element.dataset.elevated = String(placed.elevated);
@@ -91,9 +99,9 @@ function DashboardBody({ module, theme, tiles, frame, searchBar, onTap }: Dashbo
   );
   // The header follows the layer that is shown, from where that layer stands.
   const show = useCallback(
-    (layer: HTMLDivElement | null) => {
+    (layer: HTMLDivElement | null, scrollTop?: number) => {
       shown.current = layer;
-      place(layer?.scrollTop ?? 0);
+      place(scrollTop ?? layer?.scrollTop ?? 0);
     },
     [place],
   );
