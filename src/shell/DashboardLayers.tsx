@@ -14,11 +14,8 @@ interface DashboardLayersProps {
   readonly tiles: readonly DashboardTile[];
   readonly onTap: (tile: DashboardTile) => void;
   readonly onScroll: (event: UIEvent<HTMLDivElement>) => void;
-  /**
-   * Told of the scrolling layer each time the other one is shown, and where it stands when that is
-   * known without reading it.
-   */
-  readonly onShow: (layer: HTMLDivElement | null, scrollTop?: number) => void;
+  /** Told of the scrolling layer each time the other one is shown. */
+  readonly onShow: (layer: HTMLDivElement | null) => void;
 }
 
 /** The grid and the results, cross-fading as the search goes idle or finds something. */
@@ -36,12 +33,8 @@ export function DashboardLayers({
   const grid = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
 
-  const built = useRef(false);
   useLayoutEffect(() => {
-    // Layers just built are at their tops; reading that would lay the whole screen out inside
-    // React's commit. A page rebuilt further down scrolls back later, which the header follows.
-    onShow(showPanel ? panel.current : grid.current, built.current ? undefined : 0);
-    built.current = true;
+    onShow(showPanel ? panel.current : grid.current);
   }, [showPanel, onShow]);
 
   const layer = (visible: boolean): string =>

@@ -12,7 +12,7 @@ import { useConfig, useServices, useShell } from '../services/context';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardLayers } from './DashboardLayers';
 import { dashboardTiles } from './dashboardTiles';
-import { HEADER_AT_REST, headerPlacement } from './headerScroll';
+import { headerPlacement } from './headerScroll';
 import { useOverscrollBounce } from './overscrollBounce';
 import type { ScreenFrameInfo } from './ScreenFrame';
 import { ScreenFrame, useScreenFrame } from './ScreenFrame';
@@ -77,16 +77,8 @@ function DashboardBody({ module, theme, tiles, frame, searchBar, onTap }: Dashbo
   const place = useCallback((scrollTop: number) => {
     const element = header.current;
     if (!element) return;
-    // At the top nothing needs measuring: the first render and a layer shown at its top do not
-    // lay the screen out inside React's commit.
-    const placed =
-      scrollTop <= 0
-        ? HEADER_AT_REST
-        : headerPlacement(
-            scrollTop,
-            element.offsetHeight,
-            parseFloat(getComputedStyle(element).paddingTop) || 0,
-          );
+    const inset = parseFloat(getComputedStyle(element).paddingTop) || 0;
+    const placed = headerPlacement(scrollTop, element.offsetHeight, inset);
     element.style.transform = placed.offset === 0 ? '' : `translateY(${-placed.offset}px)`;
     element.style.setProperty('--zw-toolbar-opacity', String(placed.toolbarOpacity));
     element.dataset.elevated = String(placed.elevated);
@@ -99,9 +91,12 @@ function DashboardBody({ module, theme, tiles, frame, searchBar, onTap }: Dashbo
   );
   // The header follows the layer that is shown, from where that layer stands.
   const show = useCallback(
-    (layer: HTMLDivElement | null, scrollTop?: number) => {
+    (layer: HTMLDivElement | null) => {
       shown.current = layer;
-      place(scrollTop ?? layer?.scrollTop ?? 0);
+      // In the first commit the header, rendered after the layers, is not attached yet: there is
+      // nothing to place, and reading the layer's position would lay the whole new screen out
+      // inside the commit.
+      if (header.current) place(layer?.scrollTop ?? 0);
     },
     [place],
   );

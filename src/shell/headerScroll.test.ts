@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { HEADER_AT_REST, headerPlacement } from './headerScroll';
+import { headerPlacement } from './headerScroll';
 
 describe('headerPlacement', () => {
   it.each([
@@ -16,15 +16,5 @@ describe('headerPlacement', () => {
     expect(placed.offset).toBe(offset);
     expect(placed.toolbarOpacity).toBeCloseTo(opacity, 6);
     expect(placed.elevated).toBe(elevated);
-  });
-
-  // The screen places a header at the top without measuring it.
-  it.each([
-    [0, 57, 0],
-    [0, 56, 0],
-    [0, 81, 24],
-    [-30, 80, 24],
-  ])('at scroll %i a header of %i with an inset of %i is at rest', (scrollTop, extent, inset) => {
-    expect(headerPlacement(scrollTop, extent, inset)).toEqual(HEADER_AT_REST);
   });
 });

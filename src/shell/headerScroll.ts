@@ -9,9 +9,6 @@ export interface HeaderPlacement {
   readonly elevated: boolean;
 }
 
-/** A header whose content is at its top, whatever its size: in place, opaque, casting no shadow. */
-export const HEADER_AT_REST: HeaderPlacement = { offset: 0, toolbarOpacity: 1, elevated: false };
-
 /**
  * Where a scrolling header (neither pinned nor floating) sits when the content below it is
  * scrolled by `scrollTop`: it leaves with the content and comes back only as the content returns
