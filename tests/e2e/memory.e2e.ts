@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { appBarTitle, openFromDrawer, openGallery, test, topPage } from './support';
+import { appBarTitle, openApp, openFromDrawer, openGallery, test, topPage } from './support';
 
 /** What the test uses of Ionic's scrolling content element. */
 interface IonContent extends HTMLElement {
@@ -40,4 +40,27 @@ test('a gallery two pages below the top lets its grid go and comes back built, w
         .evaluate(async (element) => (await (element as IonContent).getScrollElement()).scrollTop),
     )
     .toBeGreaterThan(800);
+});
+
+test('the dashboard two pages below the top comes back built where it was scrolled to, its header away', async ({
+  page,
+}) => {
+  await openApp(page);
+  const dashboard = page.locator('.zw-page').first();
+  const grid = dashboard.getByTestId('dashboard-grid');
+  await grid.evaluate((element) => element.scrollTo({ top: 200 }));
+  await expect(dashboard.locator('.zw-dashboard__header')).not.toBeInViewport();
+
+  // Its menu button has scrolled away with the header: a tile opens the first page over it.
+  await grid.getByRole('button', { name: 'Bonus Walls', exact: true }).click();
+  await expect(appBarTitle(page)).toHaveText('Bonus Walls');
+  await openFromDrawer(page, 'Yellow Walls');
+  await expect(grid).toHaveCount(0);
+
+  await page.goBack();
+  await expect(appBarTitle(page)).toHaveText('Bonus Walls');
+  await page.goBack();
+  await expect(appBarTitle(page)).toHaveText('Zestra wallpapers');
+  await expect.poll(() => grid.evaluate((element) => element.scrollTop)).toBe(200);
+  await expect(dashboard.locator('.zw-dashboard__header')).not.toBeInViewport();
 });
