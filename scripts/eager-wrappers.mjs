@@ -1,0 +1,59 @@
+// Build step: the bundler wraps each CommonJS module (React DOM, React, the scheduler) in an arrow
+// function inside parentheses, as a hint to compile it eagerly. The browser's engine takes that hint
+// for parenthesised function expressions while the script streams in, but parses parenthesised
+// arrows on the main thread once they are called: for React DOM's 200 kB that is about 35 ms of the
+// start-up task at a fourth of the CPU's speed. Written as function expressions, they compile off
+// the main thread.
+import MagicString from 'magic-string';
+import { parseAst } from 'vite';
+
+/** Names an arrow function's body would resolve differently as a function expression's body. */
+function usesOwnBindings(node) {
+  if (!node || typeof node.type !== 'string') return false;
+  if (node.type === 'ThisExpression' || node.type === 'Super') return true;
+  if (node.type === 'Identifier' && node.name === 'arguments') return true;
+  if (node.type === 'MetaProperty') return true;
+  // Functions and classes have their own `this` and `arguments`.
+  if (/^(FunctionExpression|FunctionDeclaration|ClassBody)$/.test(node.type)) return false;
+  for (const [key, value] of Object.entries(node)) {
+    if (key === 'start' || key === 'end') continue;
+    if (Array.isArray(value) ? value.some(usesOwnBindings) : usesOwnBindings(value)) return true;
+  }
+  return false;
+}
+
+/** Every node of the tree, depth first. */
+function* nodes(node) {
+  if (!node || typeof node.type !== 'string') return;
+  yield node;
+  for (const [key, value] of Object.entries(node)) {
+    if (key === 'start' || key === 'end') continue;
+    for (const child of Array.isArray(value) ? value : [value]) yield* nodes(child);
+  }
+}
+
+/**
+ * `name((a, b) => { ... })`, the arrow in a parenthesis of its own, rewritten as
+ * `name((function (a, b) { ... }))`; the same code otherwise. Answers undefined when nothing
+ * changes, else the code and its source map.
+ */
+export function eagerModuleWrappers(code, fileName = 'chunk.js') {
+  const text = new MagicString(code);
+  let changed = false;
+  for (const node of nodes(parseAst(code))) {
+    if (node.type !== 'CallExpression' || node.arguments.length !== 1) continue;
+    const [arrow] = node.arguments;
+    if (arrow.type !== 'ArrowFunctionExpression' || arrow.async || arrow.body.type !== 'BlockStatement')
+      continue;
+    // The call's own parenthesis, then one around the arrow alone.
+    const open = code.indexOf('(', node.callee.end);
+    const inner = code.slice(open + 1, arrow.start).trim();
+    if (inner !== '(' || !arrow.params.every((param) => param.type === 'Identifier')) continue;
+    if (usesOwnBindings(arrow.body)) continue;
+    const params = arrow.params.map((param) => param.name).join(',');
+    text.overwrite(arrow.start, arrow.body.start, `function(${params})`);
+    changed = true;
+  }
+  if (!changed) return undefined;
+  return { code: text.toString(), map: text.generateMap({ hires: true, source: fileName }) };
+}
