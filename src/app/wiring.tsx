@@ -1,5 +1,5 @@
 // The composition root: every process-wide service is made here, once, and handed to the UI.
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { createPlatform } from '../platform';
@@ -30,7 +30,7 @@ import { TelemetryReporter } from '../telemetry/telemetryReporter';
 import { ChannelTracking } from '../telemetry/tracking';
 import { SystemLauncher } from '../web/openExternally';
 
-import { quietIdle, whenIdle } from './idle';
+import { nextTask, quietIdle, whenIdle } from './idle';
 import { LazyAboutScreen, LazyGalleryScreen, LazyWebsiteScreen, warmScreens } from './lazyScreens';
 import { createFrame, RootApp } from './root/RootApp';
 import type { ScreenBuilders } from './root/routeTable';
@@ -62,7 +62,11 @@ function galleryPictureUrls(config: AppConfig, platform: Platform): string[] {
 
 /** Builds the process-wide services, runs start-up and shows the root. */
 export async function runApp(): Promise<void> {
+  // The start-up runs in steps of a task each after the main chunk's own evaluation, so that
+  // none of them blocks the page for long while the document's first paint is on screen.
+  await nextTask();
   const platform = await createPlatform();
+  await nextTask();
   if (__NATIVE_SIMULATION__ && new URLSearchParams(window.location.search).has('states')) {
     await showStatesPage(platform.assets);
     return;
@@ -103,8 +107,9 @@ export async function runApp(): Promise<void> {
     diagnostics: platform.logs,
     errorEvents: window,
     errorReporting,
-    initialiseApp: (config) =>
-      initialiseApp(config, {
+    initialiseApp: async (config) => {
+      await nextTask();
+      await initialiseApp(config, {
         platformName: platform.name,
         device: platform.device,
         tracking: new ChannelTracking(platform.name, platform.channel(CHANNELS.tracking), consoleLog),
@@ -122,7 +127,9 @@ export async function runApp(): Promise<void> {
             consoleLog,
           }),
         router,
-      }),
+      });
+      await nextTask();
+    },
     router,
     preferences: platform.preferences,
     ratePrompt: services.ratePrompt,
@@ -132,19 +139,23 @@ export async function runApp(): Promise<void> {
       const drawer = new DrawerLoader();
       const frame = createFrame({ config, services, screens, errorReporting, drawer });
       // StrictMode checks (double renders, effects run twice) act only in development builds.
-      createRoot(container).render(
-        <StrictMode>
-          <RootApp
-            config={config}
-            services={services}
-            frame={frame}
-            drawer={<LazyDrawerHost loader={drawer} />}
-            overlays={<RateDialogHost prompt={ratePrompt} />}
-            errorReporting={errorReporting}
-            onCaughtError={recordCaughtError}
-            pictureOpener={pictureOpener}
-          />
-        </StrictMode>,
+      // The first render is built a slice at a time, not in one long task.
+      const root = createRoot(container);
+      startTransition(() =>
+        root.render(
+          <StrictMode>
+            <RootApp
+              config={config}
+              services={services}
+              frame={frame}
+              drawer={<LazyDrawerHost loader={drawer} />}
+              overlays={<RateDialogHost prompt={ratePrompt} />}
+              errorReporting={errorReporting}
+              onCaughtError={recordCaughtError}
+              pictureOpener={pictureOpener}
+            />
+          </StrictMode>,
+        ),
       );
       // The drawer's code, with the toolkit's code for the first screen's elements, comes as
       // soon as the first screen is up (a tap on the menu button before that fetches it at

@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, startTransition, useCallback, useEffect, useState } from 'react';
 
 import { useHolderState } from '../../state/useHolder';
 import { loadFirstScreenElements } from '../../ui/ionic/firstScreen';
@@ -16,7 +16,8 @@ export function LazyDrawerHost({ loader }: { readonly loader: DrawerLoader }) {
     let current = true;
     // The toolkit's app frame and ripple come with the drawer: its rows ripple too.
     Promise.all([import('./DrawerHost'), loadFirstScreenElements()]).then(
-      ([module]) => current && setHost(() => module.DrawerHost),
+      // Built a slice at a time: it comes at idle, and a tap meanwhile goes first.
+      ([module]) => current && startTransition(() => setHost(() => module.DrawerHost)),
       () => current && loader.failed(),
     );
     return () => {
