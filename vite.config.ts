@@ -12,6 +12,8 @@ import {
   GALLERY_TILE_PICTURES,
   LINK_CARD_PICTURES,
 } from './src/config/catalogue.mjs';
+import { buildAppConfig } from './src/config/content';
+import { firstPaint, withFirstPaint } from './src/shell/firstPaint';
 
 // `npm run dev` and the browser-test build (mode "e2e") carry the simulated native side;
 // the production build does not.
@@ -45,6 +47,7 @@ export default defineConfig(({ command, mode }) => {
       packagedFilesOnly(),
       contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_ERROR_REPORTING_DSN),
       eagerWrappers(),
+      firstPaintInPage(),
       VitePWA({
         registerType: 'autoUpdate',
         // The app registers the worker itself once its first screen is up (src/platform/offlineWorker.ts).
@@ -120,6 +123,20 @@ function packagedFilesOnly(): Plugin {
     },
     configurePreviewServer(server) {
       server.middlewares.use(notFound([join(server.config.root, server.config.build.outDir)]));
+    },
+  };
+}
+
+/**
+ * The start screen's app bar drawn by the index page itself (src/shell/firstPaint.ts), in every
+ * build; after the bundler has put its script and stylesheet links into the page.
+ */
+function firstPaintInPage(): Plugin {
+  return {
+    name: 'first-paint',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => withFirstPaint(html, firstPaint(buildAppConfig())),
     },
   };
 }

@@ -1,6 +1,6 @@
+import { MaterialIcon } from '../config/glyphs.mjs';
 import type { AppBarAction, ModuleDescriptor } from '../config/records';
 import { ENGINE_ROUTES } from '../config/routes';
-import { MaterialIcon } from '../ui/Icons';
 
 import type { SearchBarEvent } from './searchBarHolder';
 import { OpenSearchRequested } from './searchBarHolder';

@@ -44,6 +44,38 @@ test.describe('dashboard', () => {
     expect(card.height).toBeCloseTo(width / 2 - 4, 0);
   });
 
+  test('before the script has arrived, the page draws the dashboard’s bar, and the dashboard takes its place', async ({
+    page,
+  }) => {
+    let release = (): void => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const opened = openApp(page);
+    const firstTitle = page.locator('.zw-first-paint__title');
+    await expect(firstTitle).toHaveText('Zestra wallpapers');
+    await expect(firstTitle).toBeInViewport();
+    const drawn = await page.locator('.zw-first-paint__bar').evaluate((bar) => ({
+      background: getComputedStyle(bar).backgroundColor,
+      title: bar.firstElementChild!.getBoundingClientRect().toJSON() as DOMRect,
+    }));
+
+    release();
+    await opened;
+    await expect(page.locator('.zw-first-paint')).toHaveCount(0);
+    const shown = await header(page).evaluate((bar) => ({
+      background: getComputedStyle(bar).backgroundColor,
+      title: bar.querySelector('.zw-toolbar__title')!.getBoundingClientRect().toJSON() as DOMRect,
+    }));
+    // The same colour, and the title starts where it did, on the same middle line.
+    expect(drawn.background).toBe(shown.background);
+    expect(drawn.title.left).toBeCloseTo(shown.title.left, 0);
+    expect(drawn.title.top + drawn.title.height / 2).toBeCloseTo(shown.title.top + shown.title.height / 2, 0);
+    await expect(grid(page).locator('.zw-dash-tile__title')).toHaveText(TILES);
+  });
+
   test('a gallery tile opens its gallery through the router, and back returns', async ({ page }) => {
     await openApp(page);
     await tile(page, 'Yellow Walls').click();
