@@ -7,29 +7,30 @@
 import MagicString from 'magic-string';
 import { parseAst } from 'vite';
 
-/** Names an arrow function's body would resolve differently as a function expression's body. */
-function usesOwnBindings(node) {
-  if (!node || typeof node.type !== 'string') return false;
-  if (node.type === 'ThisExpression' || node.type === 'Super') return true;
-  if (node.type === 'Identifier' && node.name === 'arguments') return true;
-  if (node.type === 'MetaProperty') return true;
-  // Functions and classes have their own `this` and `arguments`.
-  if (/^(FunctionExpression|FunctionDeclaration|ClassBody)$/.test(node.type)) return false;
+/** A node's child nodes. */
+function* children(node) {
   for (const [key, value] of Object.entries(node)) {
     if (key === 'start' || key === 'end') continue;
-    if (Array.isArray(value) ? value.some(usesOwnBindings) : usesOwnBindings(value)) return true;
+    for (const child of Array.isArray(value) ? value : [value]) {
+      if (child && typeof child.type === 'string') yield child;
+    }
   }
-  return false;
 }
 
 /** Every node of the tree, depth first. */
 function* nodes(node) {
-  if (!node || typeof node.type !== 'string') return;
   yield node;
-  for (const [key, value] of Object.entries(node)) {
-    if (key === 'start' || key === 'end') continue;
-    for (const child of Array.isArray(value) ? value : [value]) yield* nodes(child);
-  }
+  for (const child of children(node)) yield* nodes(child);
+}
+
+/** Names an arrow function's body would resolve differently as a function expression's body. */
+function usesOwnBindings(node) {
+  if (node.type === 'ThisExpression' || node.type === 'Super' || node.type === 'MetaProperty') return true;
+  if (node.type === 'Identifier' && node.name === 'arguments') return true;
+  // Functions and classes have their own `this` and `arguments`.
+  if (/^(FunctionExpression|FunctionDeclaration|ClassBody)$/.test(node.type)) return false;
+  for (const child of children(node)) if (usesOwnBindings(child)) return true;
+  return false;
 }
 
 /**
