@@ -69,16 +69,27 @@ export function ViewerPager({
   useEffect(() => {
     const element = host.current;
     if (!element) return;
-    const open = openPager(element, opening.current, {
-      onOpened: () => opened(),
-      onPageChange: (index) => pageChanged(index),
-      onTap: () => tapped(),
-      onZoomedOut: () => zoomedOut(),
-    });
-    pager.current = open;
+    let open: OpenPager | undefined;
+    const start = (): void => {
+      open = openPager(element, opening.current, {
+        onOpened: () => opened(),
+        onPageChange: (index) => pageChanged(index),
+        onTap: () => tapped(),
+        onZoomedOut: () => zoomedOut(),
+      });
+      pager.current = open;
+    };
+    // Growing out of a tile starts on the tap. Without a tile (back from crop mode, with the
+    // location dialog built in the same pass), the pager's set-up waits until that frame is drawn.
+    let frame: number | undefined;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    if (opening.current.heroElement) start();
+    else frame = requestAnimationFrame(() => (task = setTimeout(start, 0)));
     return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(task);
       pager.current = null;
-      open.close();
+      open?.close();
     };
   }, []);
 

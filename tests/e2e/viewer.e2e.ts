@@ -359,6 +359,9 @@ test.describe('crop and set on Android', () => {
       await expect(snackBar).toContainText('Wallpaper set');
       await expect(snackBar).toHaveCount(0, { timeout: 10_000 });
       await expect(appBarTitle(page)).toHaveText(FIRST.title);
+      await expect(
+        topPage(page).locator('[data-testid="photo-pager"][data-ready="true"][data-picture="loaded"]'),
+      ).toBeVisible();
       await expect(viewerButton(page, 'wallpaper')).toBeVisible();
     }
     const calls = await channelCalls(page, 'wallpaper_manager', 'setWallpaperFromFile');
@@ -396,6 +399,11 @@ test.describe('crop and set on Android', () => {
     await topPage(page).getByRole('button', { name: 'Close crop' }).click();
     await expect(topPage(page).getByTestId('crop-view')).toHaveCount(0);
     await expect(viewerButton(page, 'wallpaper')).toBeVisible();
+    // The pager is set up again after the frame that leaves crop mode, on the same picture.
+    await expect(
+      topPage(page).locator('[data-testid="photo-pager"][data-ready="true"][data-picture="loaded"]'),
+    ).toBeVisible();
+    await expect(appBarTitle(page)).toHaveText(FIRST.title);
     const files = await page.evaluate(() => Object.keys(window.zestraNative!.files));
     expect(files.filter((f) => f.endsWith('cropped_image.jpg'))).toEqual([]);
   });
