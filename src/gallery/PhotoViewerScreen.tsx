@@ -93,6 +93,7 @@ export function PhotoViewerScreen({
             pictures={pictures}
             initialIndex={currentIndex}
             assets={platform.assets}
+            scheduler={platform.scheduler}
             heroElement={hero}
             onOpened={() => setHero(undefined)}
             onPageChange={setCurrentIndex}

@@ -4,7 +4,7 @@ import './viewerPager.css';
 import type { Ref } from 'react';
 import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 
-import type { AssetStore } from '../platform/types';
+import type { AssetStore, Scheduler } from '../platform/types';
 import type { GalleryPicture } from '../config/records';
 
 import type { OpenPager } from './photoSwipePager';
@@ -23,6 +23,7 @@ export interface ViewerPagerProps {
   /** The page the pager opens on; later changes are ignored (the pager keeps its own page). */
   readonly initialIndex: number;
   readonly assets: AssetStore;
+  readonly scheduler: Pick<Scheduler, 'afterFrame'>;
   /** The grid tile's picture to grow the first page out of, on the first opening only. */
   readonly heroElement?: HTMLElement;
   /** The first picture has grown out of its tile (or appeared); the pager takes gestures. */
@@ -40,6 +41,7 @@ export function ViewerPager({
   pictures,
   initialIndex,
   assets,
+  scheduler,
   heroElement,
   onOpened,
   onPageChange,
@@ -81,17 +83,15 @@ export function ViewerPager({
     };
     // Growing out of a tile starts on the tap. Without a tile (back from crop mode, with the
     // location dialog built in the same pass), the pager's set-up waits until that frame is drawn.
-    let frame: number | undefined;
-    let task: ReturnType<typeof setTimeout> | undefined;
+    let cancelStart: (() => void) | undefined;
     if (opening.current.heroElement) start();
-    else frame = requestAnimationFrame(() => (task = setTimeout(start, 0)));
+    else cancelStart = scheduler.afterFrame(start);
     return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(task);
+      cancelStart?.();
       pager.current = null;
       open?.close();
     };
-  }, []);
+  }, [scheduler]);
 
   return <div ref={host} className="zw-pager" data-testid="photo-pager" />;
 }
