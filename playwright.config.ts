@@ -1,4 +1,6 @@
 import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 import { APP_PORT, INGEST_PORT, SETTINGS_APP_PORT, TEST_SETTINGS } from './tests/e2e/ports';
@@ -13,13 +15,31 @@ function chromiumPath(): string {
 
 const port = APP_PORT;
 
+/** The cores this process may use: its CPU affinity, and a container's CPU quota where one is set. */
+function usableCores(): number {
+  let cores = availableParallelism();
+  try {
+    const [quota, period] = readFileSync('/sys/fs/cgroup/cpu.max', 'utf8').trim().split(/\s+/);
+    if (quota !== 'max') cores = Math.min(cores, Math.max(1, Math.floor(Number(quota) / Number(period))));
+  } catch {
+    // No cgroup v2 quota here: the affinity is the limit.
+  }
+  return cores;
+}
+
+// Each worker drives a Chromium whose renderer, compositor and the preview servers want a core or
+// two of their own: one worker for two cores keeps the states the tests wait on from starving on a
+// busy machine. E2E_WORKERS sets the count by hand.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(usableCores() / 2)));
+
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Upper bounds for waits on states, never fixed sleeps: a loaded machine stretches every state.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  workers,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
