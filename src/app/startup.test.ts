@@ -5,7 +5,9 @@ import type { AppConfig } from '../config/records';
 import type { NavigationListener } from '../navigation/router';
 import type { TelemetryEvents } from '../services/types';
 import type { ErrorReporting, ErrorReportingOptions, ErrorReportingScope } from '../telemetry/errorReporting';
+import { ChannelTracking, TRACKING_ANSWER_DEADLINE_MS } from '../telemetry/tracking';
 import { makeConfig } from '../testing/config';
+import { FakeChannels, FakeScheduler } from '../testing/platform';
 
 import { AnalyticsFlagListener } from './analyticsFlag';
 import type { BannerSetup, InitialiseDeps, InterstitialSetup, StartDeps } from './startup';
@@ -26,6 +28,8 @@ const appendTo =
     list.push(listener);
     return () => {};
   };
+
+const TRACKING_METHOD = 'requestTrackingAuthorization';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -126,6 +130,33 @@ describe('initialiseApp', () => {
       'loadInterstitial owned=true',
       'loadBanner owned=true',
     ]);
+  });
+
+  it.each([
+    ['fails', (channels: FakeChannels) => channels.fail('app_tracking_transparency', TRACKING_METHOD, 'E')],
+    [
+      'never answers',
+      (channels: FakeChannels) => channels.hang('app_tracking_transparency', TRACKING_METHOD),
+    ],
+  ])('on iOS a tracking request that %s still sets the ads up', async (_case, answer) => {
+    const { deps, log } = initialiseDeps('ios');
+    const channels = new FakeChannels();
+    answer(channels);
+    const scheduler = new FakeScheduler();
+    const tracking = new ChannelTracking(
+      'ios',
+      channels.channel('app_tracking_transparency'),
+      (line) => log.push(line),
+      scheduler,
+    );
+    let done = false;
+    void initialiseApp(makeConfig(), { ...deps, tracking }).then(() => (done = true));
+    await flush();
+    scheduler.advance(TRACKING_ANSWER_DEADLINE_MS);
+    await flush();
+    expect(done).toBe(true);
+    expect(log.slice(-2)).toEqual(['loadInterstitial owned=true', 'loadBanner owned=true']);
+    expect(log.filter((line) => line.startsWith('requestTrackingAuthorization -> '))).toHaveLength(1);
   });
 
   it('on iOS without placements never asks for tracking and registers no manager', async () => {

@@ -112,7 +112,12 @@ export async function runApp(): Promise<void> {
       await initialiseApp(config, {
         platformName: platform.name,
         device: platform.device,
-        tracking: new ChannelTracking(platform.name, platform.channel(CHANNELS.tracking), consoleLog),
+        tracking: new ChannelTracking(
+          platform.name,
+          platform.channel(CHANNELS.tracking),
+          consoleLog,
+          platform.scheduler,
+        ),
         createInterstitialManager: (telemetry) =>
           new InterstitialManager({ telemetry, adClient, clock: platform.clock, analytics, logs }),
         banners,

@@ -1,19 +1,25 @@
 import { describe, expect, it } from 'vitest';
 
-import { FakeChannels } from '../testing/platform';
+import { FakeChannels, FakeScheduler } from '../testing/platform';
 
-import { ChannelTracking } from './tracking';
+import { ChannelTracking, TRACKING_ANSWER_DEADLINE_MS } from './tracking';
 
 const TRACKING_CHANNEL = 'app_tracking_transparency';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(platformName: 'android' | 'ios' | 'web', answer?: (channels: FakeChannels) => void) {
   const channels = new FakeChannels();
   answer?.(channels);
   const lines: string[] = [];
-  const tracking = new ChannelTracking(platformName, channels.channel(TRACKING_CHANNEL), (line) =>
-    lines.push(line),
+  const scheduler = new FakeScheduler();
+  const tracking = new ChannelTracking(
+    platformName,
+    channels.channel(TRACKING_CHANNEL),
+    (line) => lines.push(line),
+    scheduler,
   );
-  return { tracking, channels, lines };
+  return { tracking, channels, lines, scheduler };
 }
 
 describe('ChannelTracking', () => {
@@ -47,5 +53,22 @@ describe('ChannelTracking', () => {
     await expect(tracking.requestTrackingAuthorisation()).resolves.toBe('notDetermined');
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^requestTrackingAuthorization -> /);
+  });
+
+  it('on iOS an answer that never comes is given up after the deadline, as a failure is', async () => {
+    const { tracking, lines, scheduler } = setUp('ios', (c) =>
+      c.hang(TRACKING_CHANNEL, 'requestTrackingAuthorization'),
+    );
+    let status: string | undefined;
+    void tracking.requestTrackingAuthorisation().then((answer) => (status = answer));
+    scheduler.advance(TRACKING_ANSWER_DEADLINE_MS - 1);
+    await settle();
+    expect(status).toBeUndefined();
+    scheduler.advance(1);
+    await settle();
+    expect(status).toBe('notDetermined');
+    expect(lines).toEqual([
+      `requestTrackingAuthorization -> TimeoutException: no answer within ${TRACKING_ANSWER_DEADLINE_MS} ms`,
+    ]);
   });
 });

@@ -109,6 +109,33 @@ test.describe('outside services at start-up', () => {
     expect(analyticsCalls(calls)).toEqual(launchSetUp(TEST_SETTINGS.VITE_ANALYTICS_KEY_IOS, []));
     expect(lines).toContain('This method is applied based on the user permissions of the app.');
   });
+
+  test('on iOS a tracking request that never answers is given up after its deadline and the app opens with its ads', async ({
+    page,
+  }) => {
+    const lines = consoleLines(page);
+    await page.addInitScript(() => {
+      window.zestraNativeSetup = {
+        answers: [
+          { channel: 'app_tracking_transparency', method: 'requestTrackingAuthorization', hang: true },
+        ],
+      };
+    });
+    await page.goto('./?platform=ios');
+    await expect.poll(() => channelCalls(page, 'app_tracking_transparency')).toHaveLength(1);
+    // While the answer is awaited no ad is asked for and the app is not there yet.
+    expect((await channelCalls(page)).filter(isAdLoad)).toEqual([]);
+    await expect(page.locator('.zw-page')).toHaveCount(0);
+
+    // The deadline (5 s) passes: start-up goes on as after a failed request.
+    await expect(appBarTitle(page)).toHaveText('Zestra wallpapers', { timeout: 20_000 });
+    expect(lines).toContain('requestTrackingAuthorization -> TimeoutException: no answer within 5000 ms');
+    const calls = await callsUntilLaunch(page);
+    expect(calls.filter(isAdLoad).map((call) => call.method)).toEqual(['loadInterstitialAd', 'loadBannerAd']);
+    expect(analyticsCalls(calls)).toEqual(launchSetUp(TEST_SETTINGS.VITE_ANALYTICS_KEY_IOS, []));
+    await openFromDrawer(page, 'Bonus Walls');
+    await expect(appBarTitle(page)).toHaveText('Bonus Walls');
+  });
 });
 
 test.describe('builder telemetry', () => {
