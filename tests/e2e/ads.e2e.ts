@@ -133,6 +133,42 @@ test.describe('ads', () => {
     expect(shown).toEqual(['com.startapp.zoravel.Banner', 'com.startapp.zoravel.Banner']);
   });
 
+  test('a banner larger than the screen stays within its width and a third of its height, also turned; the tiles still take taps', async ({
+    page,
+  }) => {
+    await openApp(page, {
+      answers: [{ channel: ADS, method: 'loadBannerAd', value: { id: 7, width: 2000, height: 900 } }],
+    });
+    const slot = bannerSlot(page);
+    await expect(slot).toHaveClass('zw-banner');
+    for (const size of [
+      { width: 412, height: 915 },
+      { width: 915, height: 412 },
+      { width: 412, height: 915 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect
+        .poll(async () => {
+          // The slot and the banner's box in it, where the ad is drawn.
+          const boxes = [(await slot.boundingBox())!, (await slot.locator('.zw-banner__box').boundingBox())!];
+          return boxes.map((box) => [
+            box.x >= 0,
+            box.x + box.width <= size.width,
+            box.height <= size.height / 3,
+          ]);
+        })
+        .toEqual([
+          [true, true, true],
+          [true, true, true],
+        ]);
+    }
+    await topPage(page)
+      .getByTestId('dashboard-grid')
+      .getByRole('button', { name: 'Yellow Walls', exact: true })
+      .click();
+    await expect(appBarTitle(page)).toHaveText('Yellow Walls');
+  });
+
   test('bad ad answers are logged with their fixed texts and show nothing; navigation goes on', async ({
     page,
   }) => {
