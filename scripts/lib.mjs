@@ -1,8 +1,8 @@
 // Shared steps of `npm start` and `npm test`. Only Node built-ins here: this runs before any install.
-import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -15,15 +15,46 @@ export function run(command, args, options = {}) {
   }
 }
 
-/** Installs npm dependencies when node_modules is missing or older than package-lock.json. */
-export function ensureDependencies() {
-  const lock = join(root, 'package-lock.json');
-  const stamp = join(root, 'node_modules', '.install-stamp');
-  const wanted = createHash('sha256').update(readFileSync(lock)).digest('hex');
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return;
+/**
+ * Whether `dir`'s node_modules holds the install its package-lock.json describes. npm records what
+ * it installed in node_modules/.package-lock.json at the end of every `npm ci` and `npm install`:
+ * the install is current when each package recorded there is the lockfile's entry for that path
+ * and is on disk, and every other package of the lockfile is an optional one npm leaves out on
+ * this system. `npm ci` empties node_modules first, so an install it did not finish leaves no
+ * record to be taken for a whole one.
+ */
+function installIsCurrent(dir) {
+  let wanted;
+  let installed;
+  try {
+    wanted = JSON.parse(readFileSync(join(dir, 'package-lock.json'), 'utf8')).packages;
+    installed = JSON.parse(readFileSync(join(dir, 'node_modules', '.package-lock.json'), 'utf8')).packages;
+  } catch {
+    return false;
+  }
+  if (typeof wanted !== 'object' || wanted === null || typeof installed !== 'object' || installed === null)
+    return false;
+  for (const [path, entry] of Object.entries(wanted)) {
+    if (path === '') continue; // the project itself
+    const got = installed[path];
+    if (got === undefined ? entry?.optional !== true : !isDeepStrictEqual(got, entry)) return false;
+  }
+  return Object.keys(installed).every(
+    (path) => Object.hasOwn(wanted, path) && existsSync(join(dir, path, 'package.json')),
+  );
+}
+
+/**
+ * Installs npm dependencies unless node_modules already holds what package-lock.json names,
+ * whoever installed it (this script, `npm ci` or `npm install`).
+ */
+export function ensureDependencies({
+  dir = root,
+  install = () => run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir }),
+} = {}) {
+  if (installIsCurrent(dir)) return;
   console.log('Installing npm dependencies…');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
-  writeFileSync(stamp, wanted);
+  install();
 }
 
 /** Generates the packaged pictures when any is missing (fast when all exist). */
