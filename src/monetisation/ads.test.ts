@@ -316,17 +316,6 @@ describe('BannerManager', () => {
     expect(manager.bannerFor(gallery)).toEqual({ element: null, width: undefined, height: undefined });
   });
 
-  it('tells its subscribers each time a banner becomes ready', async () => {
-    const { manager, preload } = bannerSetUp();
-    let told = 0;
-    const unsubscribe = manager.subscribe(() => told++);
-    await preload();
-    expect(told).toBe(1);
-    unsubscribe();
-    await preload();
-    expect(told).toBe(1);
-  });
-
   it('never takes a navigation over', () => {
     const { manager } = bannerSetUp();
     expect(manager.interceptNavigation(gallery, () => {})).toBe(false);

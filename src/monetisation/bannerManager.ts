@@ -17,7 +17,6 @@ export class BannerPlacement {
     readonly adClient: StartioAdClient,
     readonly manager: BannerManager,
     private readonly consoleLog: (message: string) => void,
-    private readonly onReady: () => void,
   ) {}
 
   get readyBanner(): LoadedBanner | undefined {
@@ -29,7 +28,6 @@ export class BannerPlacement {
     this.adClient.loadBannerAd().then(
       (banner) => {
         this.ready = banner;
-        this.onReady();
       },
       (error: unknown) => {
         this.consoleLog(`Error loading start io banner ad: ${describeError(error)}`);
@@ -58,7 +56,6 @@ export interface BannerManagerDeps {
 export class BannerManager implements BannerManagerLike {
   private readonly list: BannerPlacement[] = [];
   private readonly random: () => number;
-  private readonly readyListeners = new Set<() => void>();
 
   constructor(private readonly deps: BannerManagerDeps) {
     this.random = deps.random ?? Math.random;
@@ -70,23 +67,7 @@ export class BannerManager implements BannerManagerLike {
 
   /** Appends a placement of the shared ad client, owned by this manager. */
   addPlacement(_spec: BannerPlacementConfig): void {
-    this.list.push(
-      new BannerPlacement(
-        this.deps.adClient,
-        this,
-        (m) => this.deps.logs.console(m),
-        () => {
-          for (const listener of [...this.readyListeners]) listener();
-        },
-      ),
-    );
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.readyListeners.add(listener);
-    return () => {
-      this.readyListeners.delete(listener);
-    };
+    this.list.push(new BannerPlacement(this.deps.adClient, this, (m) => this.deps.logs.console(m)));
   }
 
   loadBanner(placement: BannerPlacement): void {
@@ -101,7 +82,7 @@ export class BannerManager implements BannerManagerLike {
 
   /**
    * A banner for a slot of the module, or none. Without a ready banner a load starts and the slot
-   * stays empty; the banner shows in a slot built later.
+   * stays empty; nothing is told when the load completes, and the banner shows in a slot built later.
    */
   bannerFor(module: ModuleDescriptor): BannerView | null {
     if (this.list.length === 0 || !module.showBanner) return null;

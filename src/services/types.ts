@@ -23,8 +23,6 @@ export interface BannerSource {
    * for one module answers the same view.
    */
   bannerFor(module: ModuleDescriptor): BannerView | null;
-  /** Tells when a loaded banner becomes ready, so an empty slot can ask again; returns the unsubscribe. */
-  subscribe?(listener: () => void): () => void;
 }
 
 export interface BannerManagerLike extends BannerSource, NavigationListener {}

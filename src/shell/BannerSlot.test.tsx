@@ -4,10 +4,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import type { ModuleDescriptor } from '../config/records';
 import type { BannerView } from '../services/types';
+import { BannerManager } from '../monetisation/bannerManager';
+import { StartioAdClient } from '../monetisation/startioAdClient';
 import { makeDescriptor } from '../testing/config';
+import { FakeChannels, FakeLogs } from '../testing/platform';
 import { renderShell } from '../testing/renderShell';
 
 import { BannerSlot } from './BannerSlot';
+
+const ADS = 'com.startapp.zoravel';
 
 let cleanup: (() => void) | undefined;
 afterEach(() => cleanup?.());
@@ -99,24 +104,30 @@ describe('BannerSlot', () => {
     expect(slot().className).toBe('zw-banner');
   });
 
-  it.each([
-    [true, 'zw-banner'],
-    [false, 'zw-empty'],
-  ])('an empty slot on a page on top=%s asks again when a banner becomes ready', (isTop, className) => {
-    const module = makeDescriptor('GalleryDescriptor', { showBanner: true });
-    let ready: BannerView | null = null;
-    const listeners = new Set<() => void>();
-    const view = renderShell(<BannerSlot module={module} />, {
-      isTop,
-      banners: {
-        bannerFor: () => ready,
-        subscribe: (listener) => (listeners.add(listener), () => listeners.delete(listener)),
-      },
+  it('an empty slot is not filled when the load it started completes: its next build shows the banner', async () => {
+    const channels = new FakeChannels();
+    const pending: ((answer: unknown) => void)[] = [];
+    channels.answer(ADS, 'loadBannerAd', () => new Promise((resolve) => pending.push(resolve)));
+    const manager = new BannerManager({
+      adClient: new StartioAdClient(channels.channel(ADS)),
+      analytics: { logEvent: () => Promise.resolve() },
+      nativeViews: { create: () => document.createElement('div') },
+      logs: new FakeLogs(),
     });
+    manager.addPlacement({ kind: 'BannerPlacement', networkName: 'startioBanner' });
+    const module = makeDescriptor('GalleryDescriptor', { showBanner: true });
+    const view = renderShell(<BannerSlot module={module} />, { banners: manager, isTop: true });
     cleanup = view.unmount;
-    ready = { element: document.createElement('div'), width: 320, height: 50 };
-    act(() => listeners.forEach((listener) => listener()));
-    expect(view.container.querySelector('[data-testid="banner-slot"]')?.className).toBe(className);
-    expect(listeners.size).toBe(0);
+    const slot = () => view.container.querySelector('[data-testid="banner-slot"]') as HTMLElement;
+    expect(slot().className).toBe('zw-empty');
+    expect(pending.length).toBeGreaterThan(0);
+
+    await act(async () => {
+      for (const answer of pending) answer({ id: 1, width: 320, height: 50 });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(slot().className).toBe('zw-empty');
+    view.rerender(<BannerSlot module={module} />);
+    expect(slot().className).toBe('zw-banner');
   });
 });

@@ -3,35 +3,26 @@ import './shell.css';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { ModuleDescriptor } from '../config/records';
-import { useIsTopPage } from '../navigation/page';
 import { useServices } from '../services/context';
 import type { BannerSource, BannerView } from '../services/types';
 
 /**
  * The bottom banner of a screen: an empty zero-size box unless the module may carry a banner and
- * the banner manager has one for it. An empty slot asks again each time it is rendered and, on
- * the screen in view, when a banner becomes ready; a slot keeps the banner it shows for as long
- * as it lives.
+ * the banner manager has one for it. An empty slot asks each time it is built; it is not built
+ * again because a load completed, so a banner loaded meanwhile shows on a later build. A slot
+ * keeps the banner it shows for as long as it lives: asking again on every build would swap the
+ * ad (another impression) or take it away (none ready) whenever the screen renders anew.
  */
 export function BannerSlot({ module }: { readonly module: ModuleDescriptor }) {
   const { banners } = useServices();
   const [request] = useState(() => new BannerRequest());
   const asked = useSyncExternalStore(request.subscribe, request.current);
-
-  const top = useIsTopPage();
   const banner = asked?.source === banners && asked.module === module ? asked.banner : null;
 
-  // After every render: the manager answers from its current state, so a later build may fill it.
+  // After every build: the manager answers from its current state, so a later build may fill it.
   useEffect(() => {
     if (module.showBanner) request.ask(banners, module);
   });
-
-  // The slot of the screen in view also asks when a banner becomes ready.
-  const waiting = module.showBanner && top && !banner;
-  useEffect(() => {
-    if (!waiting) return;
-    return banners.subscribe?.(() => request.ask(banners, module));
-  }, [waiting, request, banners, module]);
 
   if (!banner) return <div className="zw-empty" data-testid="banner-slot" />;
   return <FramedBanner banner={banner} />;

@@ -8,7 +8,6 @@ import {
   openApp,
   openDrawer,
   openFromDrawer,
-  openGallery,
   test,
   topPage,
 } from './support';
@@ -103,10 +102,10 @@ test.describe('ads', () => {
     expect(await adCalls(page, 'showInterstitialAd')).toHaveLength(1);
   });
 
-  test('a gallery carries the simulated banner at the bottom, in a box of the ad’s size; the viewer too', async ({
+  test('the dashboard carries the preloaded banner at the bottom, in a box of the ad’s size; a screen built with none ready stays empty, the next one shows the banner loaded meanwhile', async ({
     page,
   }) => {
-    const grid = await openGallery(page);
+    await openApp(page);
     const slot = bannerSlot(page);
     await expect(slot).toHaveClass('zw-banner');
     await expect(slot.getByText('Ad banner (simulated)')).toBeVisible();
@@ -116,21 +115,22 @@ test.describe('ads', () => {
     const slotBox = (await slot.boundingBox())!;
     expect(slotBox.y + slotBox.height).toBeCloseTo(viewport.height, 0);
 
+    // The dashboard took the preloaded banner: the gallery's build finds none and starts a load,
+    // and the slot is not built again when that load completes.
+    await openFromDrawer(page, 'Bonus Walls');
+    const grid = topPage(page).getByTestId('gallery-grid');
+    await expect(grid.getByRole('button', { name: FIRST.title })).toBeVisible();
+    await expect.poll(async () => (await adCalls(page, 'loadBannerAd')).length).toBe(2);
+    await expect(bannerSlot(page)).toHaveClass('zw-empty');
+
+    // The screens built next get the banners loaded meanwhile: the viewer shows one.
     await grid.getByRole('button', { name: FIRST.title }).click();
     await expect(appBarTitle(page)).toHaveText(FIRST.title);
     await expect(bannerSlot(page).getByText('Ad banner (simulated)')).toBeVisible();
-    // Every slot gets its own banner: the gallery's and the viewer's on screen; the dashboard, two
-    // pages down, has released its screen (its banner was shown first, as the impressions tell).
-    const shown = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('.zw-simulated-banner')].map((b) => b.dataset.viewType),
-    );
-    expect(await impressions(page)).toEqual([
+    expect((await impressions(page)).slice(0, 2)).toEqual([
       'v3-imp-banner-ad name=startioBanner',
       'v3-imp-interstitial-ad name=startioInterstitial',
-      'v3-imp-banner-ad name=startioBanner',
-      'v3-imp-banner-ad name=startioBanner',
     ]);
-    expect(shown).toEqual(['com.startapp.zoravel.Banner', 'com.startapp.zoravel.Banner']);
   });
 
   test('a banner larger than the screen stays within its width and a third of its height, also turned; the tiles still take taps', async ({
