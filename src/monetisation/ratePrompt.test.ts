@@ -146,6 +146,44 @@ describe('RatePrompt', () => {
     expect((await phone.launch()).state.kind).toBe('RateDialogClosed');
   });
 
+  it.each([
+    ['"RATE"', (p: RatePrompt) => p.rate(), 'rateApp_doNotOpenAgain', 'true', ['launchStore']],
+    [
+      '"MAYBE LATER"',
+      (p: RatePrompt) => p.maybeLater(),
+      'rateApp_minimumDate',
+      String(FIRST_LAUNCH + 2 * DAY),
+      [],
+    ],
+    ['"NO THANKS"', (p: RatePrompt) => p.noThanks(), 'rateApp_doNotOpenAgain', 'true', []],
+  ])(
+    '%s saves its values first and closes the dialog once they are written',
+    async (_name, choose, key, value, after) => {
+      const phone = device('android', { rateApp_minimumDate: FIRST_LAUNCH - 1 });
+      const prompt = await phone.launch();
+      // The store takes its time: each write completes when released.
+      const writes: (() => void)[] = [];
+      const hold = (write: (key: string, value: never) => Promise<void>) => (k: string, v: never) =>
+        new Promise<void>((resolve) => writes.push(() => void write(k, v).then(resolve)));
+      phone.preferences.setInt = hold(phone.preferences.setInt.bind(phone.preferences));
+      phone.preferences.setBool = hold(phone.preferences.setBool.bind(phone.preferences));
+      const atClose: unknown[] = [];
+      prompt.subscribe((state) =>
+        atClose.push([state.kind, phone.stored()[key], phone.channels.calls.length]),
+      );
+
+      choose(prompt);
+      choose(prompt); // a second tap while the values are written does nothing more
+      await settle();
+      expect(prompt.state.kind).toBe('RateDialogOpen');
+      expect(writes).toHaveLength(3);
+      for (const write of writes) write();
+      await settle();
+      expect(atClose).toEqual([['RateDialogClosed', value, 0]]);
+      expect(phone.channels.calls.map((c) => c.method)).toEqual(after);
+    },
+  );
+
   it('frames built while it is asking ask nothing more', async () => {
     const phone = device('ios', { rateApp_minimumDate: FIRST_LAUNCH - 1 });
     phone.channels.answer('rate_my_app', 'isNativeDialogSupported', false);
@@ -154,7 +192,7 @@ describe('RatePrompt', () => {
     prompt.showIfDue(context);
     await settle();
     expect(phone.channels.callsTo('rate_my_app', 'isNativeDialogSupported')).toHaveLength(1);
-    prompt.maybeLater();
+    await prompt.maybeLater();
     phone.at(10);
     prompt.showIfDue(context);
     expect(phone.channels.callsTo('rate_my_app', 'isNativeDialogSupported')).toHaveLength(2);

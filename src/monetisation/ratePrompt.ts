@@ -51,6 +51,8 @@ export class RatePrompt extends StateHolder<RatePromptState> implements RateProm
   private ready = false;
   /** A dialog or a native-review check is under way; frames meanwhile ask nothing more. */
   private asking = false;
+  /** A button's values are being saved; the dialog closes once they are. */
+  private choosing = false;
 
   constructor(private readonly deps: RatePromptDeps) {
     super(CLOSED);
@@ -93,32 +95,52 @@ export class RatePrompt extends StateHolder<RatePromptState> implements RateProm
   }
 
   /** "RATE": never again, then the app's store page. */
-  rate(): void {
-    if (!this.closeDialog()) return;
-    this.doNotOpenAgain = true;
-    void this.save();
+  async rate(): Promise<void> {
+    const chosen = await this.choose(() => {
+      this.doNotOpenAgain = true;
+    });
+    if (!chosen) return;
     // No App Store identifier is configured for iOS; the native side decides what it opens.
     const appId = this.deps.platformName === 'ios' ? '' : (this.settings?.storeId ?? '');
     this.call('launchStore', { appId });
   }
 
   /** "MAYBE LATER": asks again after the reminder days. */
-  maybeLater(): void {
-    if (!this.closeDialog()) return;
+  async maybeLater(): Promise<void> {
+    await this.choose(() => this.postpone());
+  }
+
+  /** "NO THANKS": never again. */
+  async noThanks(): Promise<void> {
+    await this.choose(() => {
+      this.doNotOpenAgain = true;
+    });
+  }
+
+  /**
+   * Closed without a button (outside tap, back): the dialog goes at once, then it is postponed as
+   * by "MAYBE LATER".
+   */
+  dismiss(): void {
+    if (this.state.kind !== 'RateDialogOpen' || this.choosing) return;
+    this.closeDialog();
     this.postpone();
     void this.save();
   }
 
-  /** "NO THANKS": never again. */
-  noThanks(): void {
-    if (!this.closeDialog()) return;
-    this.doNotOpenAgain = true;
-    void this.save();
-  }
-
-  /** Closed without a button (outside tap, back): the same as "MAYBE LATER". */
-  dismiss(): void {
-    this.maybeLater();
+  /**
+   * A button: its values are updated and saved, and only then the dialog closes, so a choice is
+   * kept even when the app ends as the dialog goes. False when no dialog is open or a choice is
+   * already being saved (a second tap).
+   */
+  private async choose(update: () => void): Promise<boolean> {
+    if (this.state.kind !== 'RateDialogOpen' || this.choosing) return false;
+    this.choosing = true;
+    update();
+    await this.save();
+    this.choosing = false;
+    this.closeDialog();
+    return true;
   }
 
   private nativeReviewOrDialog(supported: boolean): void {
@@ -137,12 +159,9 @@ export class RatePrompt extends StateHolder<RatePromptState> implements RateProm
     this.emit({ kind: 'RateDialogOpen', title: RATE_TITLE, message });
   }
 
-  /** Closes the open dialog; false when none is open (a second tap on a closing dialog). */
-  private closeDialog(): boolean {
-    if (this.state.kind !== 'RateDialogOpen') return false;
+  private closeDialog(): void {
     this.emit(CLOSED);
     this.asking = false;
-    return true;
   }
 
   private postpone(): void {
