@@ -33,7 +33,10 @@ export const loadMatcher: () => Promise<typeof Fuse> = loadOnce(() =>
  * configuration, so nothing is kept between queries.
  */
 export class SearchIndex {
-  constructor(private readonly config: Pick<AppConfig, 'modules'>) {}
+  constructor(
+    private readonly config: Pick<AppConfig, 'modules'>,
+    private readonly matcher: () => Promise<typeof Fuse> = loadMatcher,
+  ) {}
 
   async search(query: string): Promise<readonly SearchResult[]> {
     if (query === '') return [];
@@ -49,7 +52,7 @@ export class SearchIndex {
     }
     if (byKey.size === 0) return [];
 
-    const Fuse = await loadMatcher();
+    const Fuse = await this.matcher();
     const keys = [...byKey.keys()];
     const found = new Set<ModuleDescriptor>();
     for (const match of new Fuse(keys, MATCHER_OPTIONS).search(query)) {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { buildAppConfig } from '../config';
 import { makeDescriptor } from '../testing/config';
 
+import { loadMatcher, SearchIndex } from './searchIndex';
 import type { ModuleSearch, SearchResult, SearchResultsState } from './searchResults';
 import { resultTitle, SearchIdle, SearchResultsHolder } from './searchResults';
 
@@ -117,6 +119,104 @@ describe('SearchResultsHolder', () => {
     await searching;
     expect(states).toEqual([loading([])]);
     expect(holder.state).toEqual(loading([]));
+  });
+});
+
+/** A state as a line: "idle", "loading", "loading: Zestra", "found: Yellow Walls", "failed". */
+function line(state: SearchResultsState): string {
+  if (state.kind === 'SearchIdle') return 'idle';
+  if (state.kind === 'SearchFailed') return 'failed';
+  const titles = state.results.map((result) => result.module.title);
+  return [state.loading ? 'loading' : 'found', ...(titles.length > 0 ? [titles.join(', ')] : [])].join(': ');
+}
+
+/** Searches that wait until the test lets them go: each answers its query as a title, "broken" throws. */
+function heldSearch(): { index: ModuleSearch; release: (order: 'as typed' | 'reversed') => Promise<void> } {
+  const held: { query: string; go: () => void }[] = [];
+  const index: ModuleSearch = {
+    search: (query) =>
+      new Promise((resolve, reject) => {
+        held.push({
+          query,
+          go: () =>
+            query === 'broken'
+              ? reject(new Error('index broke'))
+              : resolve([
+                  { module: makeDescriptor('GalleryDescriptor', { route: `/${query}`, title: query }) },
+                ]),
+        });
+      }),
+  };
+  const release = async (order: 'as typed' | 'reversed') => {
+    const waiting = held.splice(0);
+    for (const search of order === 'reversed' ? waiting.reverse() : waiting) {
+      search.go();
+      await Promise.resolve();
+    }
+  };
+  return { index, release };
+}
+
+/** This configuration's index, whose matcher's code arrives when the test lets it. */
+function heldMatcher(): { index: ModuleSearch; release: () => Promise<void> } {
+  let arrive: () => void = () => {};
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  const index = new SearchIndex(buildAppConfig(), () => arrived.then(loadMatcher));
+  return {
+    index,
+    release: async () => {
+      await loadMatcher();
+      arrive();
+    },
+  };
+}
+
+describe('SearchResultsHolder with searches still running', () => {
+  // The queries are typed one after the other while every search waits, then the searches end.
+  it.each([
+    ['the trailing Search button closes the bar', 'search', ['yellow', ''], 'as typed', ['loading', 'idle']],
+    ['back during the first search', 'matcher', ['yellow', ''], 'as typed', ['loading', 'idle']],
+    ['a later query, ended first', 'search', ['yel', 'yellow'], 'reversed', ['loading', 'found: yellow']],
+    ['a later query, ended last', 'search', ['yel', 'yellow'], 'as typed', ['loading', 'found: yellow']],
+    ['cleared after two queries', 'search', ['yel', 'yellow', ''], 'reversed', ['loading', 'idle']],
+    [
+      'an overtaken search that throws',
+      'search',
+      ['broken', 'yellow'],
+      'as typed',
+      ['loading', 'found: yellow'],
+    ],
+    [
+      'a typed space, which searches nothing',
+      'search',
+      ['yellow', 'yellow '],
+      'as typed',
+      ['loading', 'found: yellow'],
+    ],
+    [
+      'two queries before the matcher came',
+      'matcher',
+      ['zes', 'yellow'],
+      'as typed',
+      ['loading', 'found: Yellow Walls'],
+    ],
+  ] as const)('%s: only the last query publishes (%s held)', async (_name, held, queries, order, shown) => {
+    const { index, release } = held === 'search' ? heldSearch() : heldMatcher();
+    const { holder, states } = recording(index);
+    const searches = queries.map((query) => holder.search(query));
+    await release(order);
+    await Promise.all(searches);
+    expect(states.map(line)).toEqual(shown);
+  });
+
+  it('an overtaken search is not kept as the previous results', async () => {
+    const { index, release } = heldSearch();
+    const { holder, states } = recording(index);
+    const searches = [holder.search('yellow'), holder.search('')];
+    await release('as typed');
+    await Promise.all(searches);
+    void holder.search('bonus');
+    expect(states.map(line)).toEqual(['loading', 'idle', 'loading']);
   });
 });
 

@@ -34,20 +34,29 @@ export class SearchResultsHolder extends StateHolder<SearchResultsState> {
     super(SearchIdle);
   }
 
+  /**
+   * The query searched last. A search that a later query overtook (the empty one of a closing bar
+   * included) publishes nothing, so its late answer never covers what the later query shows.
+   */
+  private latest = 0;
+
   async search(query: string): Promise<void> {
     if (query === '') {
+      this.latest += 1;
       this.emit(SearchIdle);
       return;
     }
     if (query.length >= 2 && query.endsWith(' ')) return;
+    const mine = (this.latest += 1);
     try {
       this.emit({ kind: 'SearchResults', results: this.previous, loading: true });
       const results = await this.index.search(query);
+      if (mine !== this.latest) return;
       this.emit({ kind: 'SearchResults', results, loading: false });
       this.previous = results;
     } catch (error) {
       this.diagnostic(`Search failed: ${String(error)}`);
-      this.emit(SearchFailed);
+      if (mine === this.latest) this.emit(SearchFailed);
     }
   }
 }

@@ -15,6 +15,27 @@ const rows = (page: Page) => topPage(page).locator('.zw-search-row__title');
 const toolbar = (page: Page) => topPage(page).locator('.zw-dashboard__toolbar');
 
 const searchBar = (page: Page) => topPage(page).locator('.zw-searchbar');
+const grid = (page: Page) => topPage(page).getByTestId('dashboard-grid');
+
+/** Lets the page draw two frames: an answer that was due by now has been shown. */
+const twoFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+
+/** The grid is shown, no result row is, and a tile still opens its gallery and back returns to it. */
+async function tilesStay(page: Page): Promise<void> {
+  await twoFrames(page);
+  await expect(grid(page)).toBeVisible();
+  // The panel fades out as it was; its rows are gone once it has.
+  await expect(topPage(page).locator('.zw-search-row').filter({ visible: true })).toHaveCount(0);
+  await grid(page).getByRole('button', { name: 'Yellow Walls', exact: true }).click();
+  await expect(appBarTitle(page)).toHaveText('Yellow Walls');
+  await page.goBack();
+  await expect(appBarTitle(page)).toHaveText('Zestra wallpapers');
+  await expect(grid(page)).toBeVisible();
+  await expect(topPage(page).locator('.zw-search-row').filter({ visible: true })).toHaveCount(0);
+}
 
 /** Opens the search bar of the screen on top. */
 async function showSearchBar(page: Page): Promise<void> {
@@ -159,6 +180,17 @@ test.describe('search bar', () => {
     await expect(appBarTitle(page)).toHaveText('Zestra wallpapers');
   });
 
+  test('the trailing Search button closes the bar, and the tiles come back for good', async ({ page }) => {
+    await openApp(page);
+    await showSearchBar(page);
+    await field(page).fill('yellow');
+    await expect(rows(page)).toHaveText(['Yellow Walls']);
+    // It searches the query once more, then closes: the close's empty query is the last word.
+    await searchBar(page).getByRole('button', { name: 'Search' }).click();
+    await expect(searchBar(page)).toBeHidden();
+    await tilesStay(page);
+  });
+
   test('the back arrow is mirrored for right-to-left text, the search glyph is not', async ({ page }) => {
     await openApp(page);
     await showSearchBar(page);
@@ -169,5 +201,42 @@ test.describe('search bar', () => {
     expect(await transforms()).toEqual(['none', 'none']);
     await page.evaluate(() => document.documentElement.setAttribute('dir', 'rtl'));
     expect(await transforms()).toEqual(['matrix(-1, 0, 0, 1, 0, 0)', 'none']);
+  });
+});
+
+test.describe('search before the matcher has come', () => {
+  // The matcher's chunk is held by the test; a service worker would answer it from its cache.
+  test.use({ serviceWorkers: 'block' });
+
+  test('back during the first search leaves the tiles, also once the matcher arrives', async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked = page.waitForRequest(/\/assets\/fuse\.basic-[\w-]+\.js$/);
+    await page.route(/\/assets\/fuse\.basic-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await showSearchBar(page);
+    await field(page).fill('yellow');
+    await expect(topPage(page).getByRole('progressbar', { name: 'Searching' })).toBeVisible();
+    const matcher = (await asked).url();
+
+    await page.goBack();
+    await expect(searchBar(page)).toBeHidden();
+    await expect(grid(page)).toBeVisible();
+
+    // The matcher's code arrives; the page's import of it is done once ours is.
+    release();
+    await page.evaluate((url) => import(url).then(() => undefined), matcher);
+    await tilesStay(page);
+
+    // The next search finds, and closing it brings the tiles back again.
+    await showSearchBar(page);
+    await field(page).fill('yellow');
+    await expect(rows(page)).toHaveText(['Yellow Walls']);
+    await page.goBack();
+    await expect(searchBar(page)).toBeHidden();
+    await tilesStay(page);
   });
 });
