@@ -43,7 +43,9 @@ export function useHolderReaction<S>(holder: StateHolder<S>, reaction: (state: S
 
 /**
  * The holder of one mounted component: made on first read, closed on release, made anew when the
- * component mounts again after a release.
+ * component mounts again after a release. A kept lease is released only through `close`, and its
+ * holder is made anew too when its component mounts again after that: StrictMode closes a page's
+ * kept holders with its simulated unmount and mounts the page again.
  */
 export class HolderLease<H extends { close(): void }> {
   private holder: H | undefined;
@@ -65,35 +67,32 @@ export class HolderLease<H extends { close(): void }> {
     };
   };
 
-  /** Closes the holder of a kept lease. */
-  close(): void {
+  /** Closes the holder; a component that mounts after this gets a new one. */
+  readonly close = (): void => {
     this.released = true;
     this.holder?.close();
-  }
+  };
 
-  /** The component mounted; returns its release, which closes the holder. */
+  /** The component mounted; returns its release, which closes the holder unless it is kept. */
   acquire(): () => void {
-    if (this.kept) return () => undefined;
     if (this.released) {
       this.released = false;
       this.holder = this.create();
       for (const listener of [...this.listeners]) listener();
     }
-    return () => {
-      this.released = true;
-      this.holder?.close();
-    };
+    return this.kept ? () => undefined : this.close;
   }
 }
 
-/** The kept holders of one page, by name; closed together when the page leaves the stack. */
+/**
+ * The kept holders of one page, by name; closed together when the page leaves the stack. The keep
+ * remembers its leases after closing: a screen mounted again on it (StrictMode's simulated remount)
+ * gets new holders that the next close closes too.
+ */
 export class HolderKeep {
   private readonly leases = new Map<string, HolderLease<{ close(): void }>>();
-  private closed = false;
 
   lease<H extends { close(): void }>(name: string, create: () => H): HolderLease<H> {
-    // A page that has left the stack keeps nothing: its holders close with their components.
-    if (this.closed) return new HolderLease(create);
     let lease = this.leases.get(name);
     if (!lease) {
       lease = new HolderLease<{ close(): void }>(create, true);
@@ -103,9 +102,7 @@ export class HolderKeep {
   }
 
   close(): void {
-    this.closed = true;
     for (const lease of this.leases.values()) lease.close();
-    this.leases.clear();
   }
 }
 

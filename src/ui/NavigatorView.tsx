@@ -61,10 +61,11 @@ export function NavigatorView({ navigator, scheduler, onPageError }: Props) {
       keeps.delete(id);
     }
   });
+  // The keeps stay in the map: StrictMode runs this clean-up and mounts the view again, and the
+  // screens that mount again then make new holders on the same keeps.
   useEffect(
     () => () => {
       for (const keep of keeps.values()) keep.close();
-      keeps.clear();
     },
     [keeps],
   );
