@@ -37,6 +37,7 @@ export default tseslint.config(
       'dist',
       'dist-e2e',
       'dist-e2e-keys',
+      'dist-e2e-dev',
       'node_modules',
       'public',
       'test-results',

@@ -3,7 +3,13 @@ import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
-import { APP_PORT, INGEST_PORT, SETTINGS_APP_PORT, TEST_SETTINGS } from './tests/e2e/ports';
+import {
+  APP_PORT,
+  DEV_CHECKS_APP_PORT,
+  INGEST_PORT,
+  SETTINGS_APP_PORT,
+  TEST_SETTINGS,
+} from './tests/e2e/ports';
 
 // Debian's Chromium (or CHROMIUM_PATH); a downloaded browser is never used.
 function chromiumPath(): string {
@@ -61,6 +67,16 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'production-like', testIgnore: '**/mainPaths.e2e.ts' },
+    // The main paths once more on a build with React's development checks: StrictMode runs every
+    // effect, cleans it up and runs it again, and React's warnings reach the console.
+    {
+      name: 'development checks',
+      testMatch: '**/mainPaths.e2e.ts',
+      use: { baseURL: `http://127.0.0.1:${DEV_CHECKS_APP_PORT}/` },
+    },
+  ],
   webServer: [
     {
       // The browser-test build carries the native simulation (see README).
@@ -77,6 +93,17 @@ export default defineConfig({
         `npx vite preview --mode e2e --outDir dist-e2e-keys --port ${SETTINGS_APP_PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
       env: TEST_SETTINGS,
       url: `http://127.0.0.1:${SETTINGS_APP_PORT}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+    {
+      // The browser-test build with React's development build (its StrictMode checks act only
+      // there); it exists only for this run.
+      command:
+        'npx vite build --mode e2e --outDir dist-e2e-dev --emptyOutDir --logLevel warn && ' +
+        `npx vite preview --mode e2e --outDir dist-e2e-dev --port ${DEV_CHECKS_APP_PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
+      env: { NODE_ENV: 'development' },
+      url: `http://127.0.0.1:${DEV_CHECKS_APP_PORT}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },

@@ -10,6 +10,9 @@ export const SETTINGS_APP_PORT = APP_PORT + 1000;
 /** The local error-reporting ingest server that the test DSN names. */
 export const INGEST_PORT = APP_PORT + 2000;
 
+/** The browser-test build made with React's development build, whose StrictMode checks are on. */
+export const DEV_CHECKS_APP_PORT = APP_PORT + 3000;
+
 /**
  * Build settings of that second build only: stand-in keys, a DSN of the local ingest server and a
  * signing key, none of them a real secret.
