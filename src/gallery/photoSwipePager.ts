@@ -268,7 +268,12 @@ export function openPager(element: HTMLElement, opening: PagerOpening, handlers:
     close: () => {
       cancelled = true;
       resizes.disconnect();
-      current?.destroy();
+      if (current) {
+        // PhotoSwipe's destroy() of an instance still opening only asks it to close, which it
+        // ignores until it is open: its element and window listeners would stay. Tear it down.
+        if (!current.opener.isOpen) current.isDestroying = true;
+        current.destroy();
+      }
       current = undefined;
     },
   };

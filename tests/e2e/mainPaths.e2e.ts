@@ -40,6 +40,8 @@ test('dashboard, gallery, viewer, crop and set on both screens, and back to the 
   await gallery.getByRole('button', { name: FIRST.title }).click();
   await expect(appBarTitle(page)).toHaveText(FIRST.title);
   await expect(topPage(page).locator('[data-testid="photo-pager"][data-ready="true"]')).toHaveCount(1);
+  // The pager StrictMode's first mount made and cleaned up mid-opening is gone, not left underneath.
+  await expect(page.locator('.pswp')).toHaveCount(1);
   await swipeLeft(page);
   await expect(appBarTitle(page)).toHaveText(SECOND.title);
 
