@@ -1,6 +1,7 @@
 // The gallery, website and about screens load apart from the first screen's code and are fetched
 // when the app is idle, so a tap seldom waits; until then a page shows an empty frame of its size.
 import type { AboutDescriptor, GalleryDescriptor, WebsiteDescriptor } from '../config/records';
+import type { LoadDeadline } from '../state/loadOnce';
 import { lazyScreen } from '../ui/LazyScreen';
 import { loadMatcher } from '../shell/searchIndex';
 
@@ -24,10 +25,10 @@ export const LazyWebsiteScreen = website.Screen;
 export const LazyAboutScreen = about.Screen;
 
 /** Fetches every screen's code ahead of need, the photo viewer's with the gallery's, and search's. */
-export function warmScreens(): void {
-  gallery.preload();
-  website.preload();
-  about.preload();
+export function warmScreens(deadline: LoadDeadline): void {
+  gallery.preload(deadline);
+  website.preload(deadline);
+  about.preload(deadline);
   // A failed fetch is tried again by the first search.
-  loadMatcher().catch(() => {});
+  loadMatcher(deadline).catch(() => {});
 }

@@ -7,7 +7,7 @@ import { CHANNELS } from '../platform/channels';
 import { describeError } from '../platform/errors';
 import { registerOfflineWorker } from '../platform/offlineWorker';
 import { fillPictureCache } from '../platform/pictureCache';
-import type { AssetStore, Platform } from '../platform/types';
+import type { Platform } from '../platform/types';
 import { buildAppConfig } from '../config';
 import type { AppConfig } from '../config/records';
 import { Router } from '../navigation/router';
@@ -68,7 +68,7 @@ export async function runApp(): Promise<void> {
   const platform = await createPlatform();
   await nextTask();
   if (__NATIVE_SIMULATION__ && new URLSearchParams(window.location.search).has('states')) {
-    await showStatesPage(platform.assets);
+    await showStatesPage(platform);
     return;
   }
   const consoleLog = (message: string): void => platform.logs.console(message);
@@ -174,7 +174,7 @@ export async function runApp(): Promise<void> {
       }, 1000);
       const quiet = quietIdle(window);
       platform.scheduler.delay(() => {
-        whenIdle(warmScreens, 3000);
+        whenIdle(() => warmScreens(platform), 3000);
         void fillPictureCache(galleryPictureUrls(config, platform), { idle: quiet });
       }, 2000);
     },
@@ -184,13 +184,16 @@ export async function runApp(): Promise<void> {
 }
 
 /** The page of every state side by side, in place of the app (native simulation only). */
-async function showStatesPage(assets: AssetStore): Promise<void> {
-  const [{ StatesPage }] = await Promise.all([import('./states/StatesPage'), loadFirstScreenElements()]);
+async function showStatesPage(platform: Platform): Promise<void> {
+  const [{ StatesPage }] = await Promise.all([
+    import('./states/StatesPage'),
+    loadFirstScreenElements(platform),
+  ]);
   const container =
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   createRoot(container).render(
     <StrictMode>
-      <StatesPage config={buildAppConfig()} assets={assets} />
+      <StatesPage config={buildAppConfig()} assets={platform.assets} />
     </StrictMode>,
   );
 }

@@ -45,7 +45,7 @@ export function GalleryScreen({ descriptor }: { readonly descriptor: GalleryDesc
   }, [cubit, metrics]);
 
   // A tapped picture should open at once, so the viewer's code is fetched while the grid shows.
-  useEffect(() => preloadPhotoViewer(), []);
+  useEffect(() => preloadPhotoViewer(platform), [platform]);
 
   return (
     <ModuleScaffold module={descriptor}>

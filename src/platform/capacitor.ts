@@ -9,7 +9,7 @@ import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 import { CHANNELS } from './channels';
-import { createSystemScheduler, systemClock } from './clock';
+import { CODE_DEADLINE_MS, createSystemScheduler, systemClock } from './clock';
 import {
   allowListedUrlLauncher,
   base64ToBytes,
@@ -172,6 +172,7 @@ export function createCapacitorPlatform(name: 'android' | 'ios'): Platform {
     orientation,
     clock: systemClock,
     scheduler,
+    codeDeadlineMs: CODE_DEADLINE_MS,
     logs: createLogs(),
     nativeViews,
     backButton: backButton(),

@@ -1,5 +1,13 @@
 import type { Clock, Scheduler, Unsubscribe } from './types';
 
+/**
+ * How long a fetch of the app's code may take. A screen's code is at most about 75 kB (25 kB
+ * compressed) in a few files fetched together, a few seconds on a slow mobile link even with a
+ * cold connection; past 12 s the request is as good as lost, and a user who tapped gets an answer
+ * while still waiting for one.
+ */
+export const CODE_DEADLINE_MS = 12_000;
+
 export const systemClock = { now: () => Date.now() } satisfies Clock;
 
 /**

@@ -4,7 +4,7 @@ import { MissingPluginError, PlatformError, SocketError } from './errors';
 import { MethodChannel } from './methodChannel';
 import { SimulatedNative } from './simulatedNative';
 import type { NativeSetup } from './simulationSeam';
-import { parseSetup, simulatedTarget } from './simulationSeam';
+import { parseSetup, simulatedCodeDeadline, simulatedTarget } from './simulationSeam';
 import { HandlerTransport } from './webChannels';
 
 function makeSim(setup: NativeSetup = {}, platform: 'android' | 'ios' | 'web' = 'android') {
@@ -199,5 +199,17 @@ describe('simulatedTarget', () => {
     ['?sdk=-3', 'android', 34],
   ])('"%s" simulates %s at API level %i', (search, platform, sdk) => {
     expect(simulatedTarget(search)).toEqual({ platform, sdk });
+  });
+
+  it.each([
+    ['', 12000],
+    ['?codeDeadline=500', 500],
+    ['?platform=web&codeDeadline=1500', 1500],
+    ['?codeDeadline=0', 12000],
+    ['?codeDeadline=-5', 12000],
+    ['?codeDeadline=1e3', 12000],
+    ['?codeDeadline=1234567', 12000],
+  ])('"%s" gives code fetches a deadline of %i ms', (search, ms) => {
+    expect(simulatedCodeDeadline(search, 12000)).toBe(ms);
   });
 });

@@ -4,13 +4,13 @@
  * stand-ins, published for tests as `window.zestraNative` (simulationSeam.ts).
  */
 import { BANNER_VIEW_TYPE, CHANNELS } from './channels';
-import { createSystemScheduler, systemClock } from './clock';
+import { CODE_DEADLINE_MS, createSystemScheduler, systemClock } from './clock';
 import { allowListedUrlLauncher, FetchAssetStore, TextPreferences } from './common';
 import { FetchHttp } from './http';
 import { createLogs } from './logs';
 import { MethodChannel } from './methodChannel';
 import { nativeDefaults, SimulatedNative } from './simulatedNative';
-import { parseSetup, simulatedTarget } from './simulationSeam';
+import { parseSetup, simulatedCodeDeadline, simulatedTarget } from './simulationSeam';
 import type { BackButton, NativeViews, Platform } from './types';
 import type { WebWindow } from './web';
 import { HandlerTransport, webChannelDeps, webChannelHandlers } from './webChannels';
@@ -131,6 +131,7 @@ export function createSimulatedPlatform(win: WebWindow = window): Platform {
     orientation: sim.orientation,
     clock: systemClock,
     scheduler,
+    codeDeadlineMs: simulatedCodeDeadline(win.location.search, CODE_DEADLINE_MS),
     logs: createLogs(),
     nativeViews: simulatedViews(win.document),
     backButton: simulatedBackButton(sim, win),

@@ -84,6 +84,15 @@ export function simulatedTarget(search: string): { platform: PlatformName; sdk: 
   return { platform, sdk };
 }
 
+/**
+ * How long a fetch of the app's code may take, from the page address: `?codeDeadline=ms` (at
+ * most 6 digits), so a browser test sees a held request end in its error without waiting long.
+ */
+export function simulatedCodeDeadline(search: string, standard: number): number {
+  const param = new URLSearchParams(search).get('codeDeadline');
+  return param !== null && /^\d{1,6}$/.test(param) && Number(param) > 0 ? Number(param) : standard;
+}
+
 function isText(value: unknown): value is string {
   return typeof value === 'string';
 }

@@ -175,6 +175,11 @@ export interface Platform {
   readonly orientation: OrientationService;
   readonly clock: Clock;
   readonly scheduler: Scheduler;
+  /**
+   * How long one fetch of the app's own code (a screen, the drawer, the matcher) may take before
+   * the screen that waits for it shows its error.
+   */
+  readonly codeDeadlineMs: number;
   readonly logs: PlatformLogs;
   readonly nativeViews: NativeViews;
   readonly backButton: BackButton;

@@ -2,7 +2,7 @@
  * The app in a browser tab or as an installed web app: the browser's channels and services put
  * together (webChannels.ts, webServices.ts, webHistory.ts).
  */
-import { createSystemScheduler, systemClock } from './clock';
+import { CODE_DEADLINE_MS, createSystemScheduler, systemClock } from './clock';
 import { FetchAssetStore, ProbeHostLookup, TextPreferences } from './common';
 import { FetchHttp } from './http';
 import { createLogs } from './logs';
@@ -47,6 +47,7 @@ export function createWebPlatform(win: WebWindow = window): Platform {
     orientation: screenOrientation(win.screen),
     clock: systemClock,
     scheduler,
+    codeDeadlineMs: CODE_DEADLINE_MS,
     logs: createLogs(),
     nativeViews: noNativeViews,
     backButton: new BrowserHistory(win, { addresses: true }),

@@ -41,7 +41,10 @@ export function useScreenFrame(module: ModuleDescriptor): ScreenFrameInfo {
   const theme = module.theme ?? config.theme;
   const themeStyle = useMemo(() => themeVariables(theme) as CSSProperties, [theme]);
   const searchResults = useOwnedHolder(
-    () => new SearchResultsHolder(new SearchIndex(config), (message) => platform.logs.diagnostic(message)),
+    () =>
+      new SearchResultsHolder(new SearchIndex(config, platform), (message) =>
+        platform.logs.diagnostic(message),
+      ),
     'search-results',
   );
   return { context, themeStyle, active, searchResults };

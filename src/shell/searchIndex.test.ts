@@ -3,16 +3,19 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config';
 import type { ModuleDescriptor } from '../config/records';
 import { makeDescriptor, makeEntry } from '../testing/config';
+import { createFakePlatform } from '../testing/platform';
 
 import { SearchIndex } from './searchIndex';
 
 const config = buildAppConfig();
-const index = new SearchIndex(config);
+// The matcher's code is fetched on the platform's timers (fake ones here, which never run out).
+const platform = createFakePlatform();
+const index = new SearchIndex(config, platform);
 const titles = async (query: string, search = index): Promise<string[]> =>
   (await search.search(query)).map((result) => result.module.title);
 
 function indexOf(...modules: ModuleDescriptor[]): SearchIndex {
-  return new SearchIndex({ modules: modules.map(makeEntry) });
+  return new SearchIndex({ modules: modules.map(makeEntry) }, platform);
 }
 
 describe('SearchIndex over this configuration', () => {

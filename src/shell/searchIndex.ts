@@ -1,7 +1,7 @@
 import type Fuse from 'fuse.js/basic';
 
 import type { AppConfig, ModuleDescriptor } from '../config/records';
-import { loadOnce } from '../state/loadOnce';
+import { type LoadDeadline, loadOnce } from '../state/loadOnce';
 
 import type { SearchResult } from './searchResults';
 
@@ -22,20 +22,22 @@ const MATCHER_OPTIONS = {
 
 /**
  * The matcher's code, which the first screen does without: fetched on the first search, or ahead
- * of it when the app is idle. A failed fetch is tried again by the next search.
+ * of it when the app is idle. A failed or timed-out fetch is tried again by the next search.
  */
-export const loadMatcher: () => Promise<typeof Fuse> = loadOnce(() =>
+export const loadMatcher: (deadline: LoadDeadline) => Promise<typeof Fuse> = loadOnce(() =>
   import('fuse.js/basic').then((module) => module.default),
 );
 
 /**
  * Finds modules by their keywords. Stateless: every search builds its keyword map afresh from the
- * configuration, so nothing is kept between queries.
+ * configuration, so nothing is kept between queries. A search that waits for the matcher's code
+ * fails once the code's deadline has passed.
  */
 export class SearchIndex {
   constructor(
     private readonly config: Pick<AppConfig, 'modules'>,
-    private readonly matcher: () => Promise<typeof Fuse> = loadMatcher,
+    private readonly deadline: LoadDeadline,
+    private readonly matcher: (deadline: LoadDeadline) => Promise<typeof Fuse> = loadMatcher,
   ) {}
 
   async search(query: string): Promise<readonly SearchResult[]> {
@@ -52,7 +54,7 @@ export class SearchIndex {
     }
     if (byKey.size === 0) return [];
 
-    const Fuse = await this.matcher();
+    const Fuse = await this.matcher(this.deadline);
     const keys = [...byKey.keys()];
     const found = new Set<ModuleDescriptor>();
     for (const match of new Fuse(keys, MATCHER_OPTIONS).search(query)) {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { buildAppConfig } from '../config';
 import { makeDescriptor } from '../testing/config';
+import { createFakePlatform } from '../testing/platform';
 
 import { loadMatcher, SearchIndex } from './searchIndex';
 import type { ModuleSearch, SearchResult, SearchResultsState } from './searchResults';
@@ -161,11 +162,14 @@ function heldSearch(): { index: ModuleSearch; release: (order: 'as typed' | 'rev
 function heldMatcher(): { index: ModuleSearch; release: () => Promise<void> } {
   let arrive: () => void = () => {};
   const arrived = new Promise<void>((resolve) => (arrive = resolve));
-  const index = new SearchIndex(buildAppConfig(), () => arrived.then(loadMatcher));
+  const platform = createFakePlatform();
+  const index = new SearchIndex(buildAppConfig(), platform, (deadline) =>
+    arrived.then(() => loadMatcher(deadline)),
+  );
   return {
     index,
     release: async () => {
-      await loadMatcher();
+      await loadMatcher(platform);
       arrive();
     },
   };

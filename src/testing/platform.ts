@@ -3,6 +3,7 @@
  * it was asked and answers what the test installed.
  */
 import { CHANNELS } from '../platform/channels';
+import { CODE_DEADLINE_MS } from '../platform/clock';
 import { Listeners, MemoryFileSystem, MemoryTextStore, TextPreferences } from '../platform/common';
 import { MissingPluginError, PlatformError, SocketError } from '../platform/errors';
 import { MethodChannel } from '../platform/methodChannel';
@@ -478,6 +479,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     orientation: overrides.orientation ?? new FakeOrientation(),
     clock: scheduler.clock,
     scheduler,
+    codeDeadlineMs: overrides.codeDeadlineMs ?? CODE_DEADLINE_MS,
     logs: overrides.logs ?? new FakeLogs(),
     nativeViews: overrides.nativeViews ?? new FakeNativeViews(),
     backButton: overrides.backButton ?? new FakeBackButton(),

@@ -7,8 +7,9 @@ import { afterEach, beforeEach, expect, vi } from 'vitest';
 if (typeof window !== 'undefined') {
   const { setupIonic } = await import('../ui/ionic/setup');
   const { loadFirstScreenElements } = await import('../ui/ionic/firstScreen');
+  const { CODE_DEADLINE_MS, createSystemScheduler } = await import('../platform/clock');
   setupIonic();
-  await loadFirstScreenElements();
+  await loadFirstScreenElements({ scheduler: createSystemScheduler(), codeDeadlineMs: CODE_DEADLINE_MS });
 }
 
 let consoleErrors: unknown[][] = [];

@@ -1,7 +1,7 @@
 import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
 
 import { describeError } from '../platform/errors';
-import { loadOnce } from '../state/loadOnce';
+import { type LoadDeadline, loadOnce, needsReload } from '../state/loadOnce';
 import { useServices } from '../services/context';
 
 import { ErrorPage } from './ErrorPage';
@@ -10,15 +10,27 @@ export interface LazyScreen<P> {
   /** Renders the screen once its code is there; until then the placeholder, after a failure a retry. */
   readonly Screen: (props: P) => ReactElement;
   /** Fetches the code ahead of need; a failure here is left for the screen to show. */
-  preload(): void;
+  preload(deadline: LoadDeadline): void;
 }
 
-type Loading = 'loading' | 'failed' | 'ready';
+type Loading =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'ready' }
+  /** Shown with "Try again"; `retrying` while the next attempt is on its way. */
+  | { readonly kind: 'failed'; readonly error: unknown; readonly retrying: boolean };
 
 /**
- * A screen whose code loads apart from the app. A load that fails (no network, a chunk missing
- * from the offline cache) shows a message with "Try again" instead of a dead page, and a later
- * attempt fetches the code again.
+ * What "Try again" does after a failed load: load again, or, when the browser keeps the broken
+ * code for the page's life (`needsReload`), load the page again, which fetches it afresh.
+ */
+export function tryAgain(error: unknown, retry: () => void): () => void {
+  return needsReload(error) ? () => window.location.reload() : retry;
+}
+
+/**
+ * A screen whose code loads apart from the app. A load that fails or does not arrive in time (no
+ * network, a chunk missing from the offline cache, a request held open) shows a message with
+ * "Try again" instead of a dead page, and a later attempt fetches the code again.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -30,17 +42,17 @@ export function lazyScreen<P extends object>(
 
   function Screen(props: P): ReactElement {
     const { platform } = useServices();
-    const [loading, setLoading] = useState<Loading>(() => (loaded ? 'ready' : 'loading'));
+    const [loading, setLoading] = useState<Loading>(() => ({ kind: loaded ? 'ready' : 'loading' }));
     const [attempt, setAttempt] = useState(0);
 
     useEffect(() => {
       if (loaded) return undefined;
       let live = true;
-      ensure().then(
-        () => live && setLoading('ready'),
+      ensure(platform).then(
+        () => live && setLoading({ kind: 'ready' }),
         (error: unknown) => {
           platform.logs.diagnostic(`Could not load a screen: ${describeError(error)}`);
-          if (live) setLoading('failed');
+          if (live) setLoading({ kind: 'failed', error, retrying: false });
         },
       );
       return () => {
@@ -48,25 +60,30 @@ export function lazyScreen<P extends object>(
       };
     }, [attempt, platform]);
 
-    if (loading === 'ready' && loaded) {
-      const Loaded = loaded;
-      return <Loaded {...props} />;
-    }
-    if (loading === 'failed') {
+    if (loading.kind === 'failed') {
       const retry = (): void => {
-        setLoading('loading');
+        // Code that arrived after its attempt timed out shows at once.
+        if (loaded) {
+          setLoading({ kind: 'ready' });
+          return;
+        }
+        setLoading({ ...loading, retrying: true });
         setAttempt((count) => count + 1);
       };
       return (
         <ErrorPage
           title="Network error"
           message="Could not load this screen. Please, check the internet connection."
-          action={{ label: 'Try again', run: retry }}
+          action={{ label: 'Try again', run: tryAgain(loading.error, retry), busy: loading.retrying }}
         />
       );
+    }
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
     }
     return placeholder(props);
   }
 
-  return { Screen, preload: () => void ensure().catch(() => {}) };
+  return { Screen, preload: (deadline) => void ensure(deadline).catch(() => {}) };
 }

@@ -1,30 +1,59 @@
 import { type ComponentType, startTransition, useCallback, useEffect, useState } from 'react';
 
+import { describeError } from '../../platform/errors';
+import { loadOnce } from '../../state/loadOnce';
 import { useHolderState } from '../../state/useHolder';
+import { useServices } from '../../services/context';
 import { loadFirstScreenElements } from '../../ui/ionic/firstScreen';
+import { tryAgain } from '../../ui/LazyScreen';
 
 import type { DrawerHostProps } from './DrawerHost';
 import type { DrawerLoader } from './drawerLoader';
+import { DrawerLoadError } from './DrawerLoadError';
 
-/** The drawer host, rendered once the loader wants it and its code is here. */
+const loadDrawerHost = loadOnce(() => import('./DrawerHost').then((module) => module.DrawerHost));
+
+/**
+ * The drawer host, rendered once the loader wants it and its code is here; in its place the
+ * error, when a tap's fetch failed.
+ */
 export function LazyDrawerHost({ loader }: { readonly loader: DrawerLoader }) {
-  const { wanted } = useHolderState(loader);
+  const { platform } = useServices();
+  const { wanted, failed } = useHolderState(loader);
   const [Host, setHost] = useState<ComponentType<DrawerHostProps> | null>(null);
+  const [error, setError] = useState<unknown>(null);
 
   useEffect(() => {
     if (!wanted || Host) return;
     let current = true;
     // The toolkit's app frame and ripple come with the drawer: its rows ripple too.
-    Promise.all([import('./DrawerHost'), loadFirstScreenElements()]).then(
+    Promise.all([loadDrawerHost(platform), loadFirstScreenElements(platform)]).then(
       // Built a slice at a time: it comes at idle, and a tap meanwhile goes first.
-      ([module]) => current && startTransition(() => setHost(() => module.DrawerHost)),
-      () => current && loader.failed(),
+      ([DrawerHost]) => current && startTransition(() => setHost(() => DrawerHost)),
+      (reason: unknown) => {
+        if (!current) return;
+        platform.logs.diagnostic(`Could not load the drawer: ${describeError(reason)}`);
+        setError(reason);
+        loader.failed();
+      },
     );
     return () => {
       current = false;
     };
-  }, [wanted, Host, loader]);
+  }, [wanted, Host, loader, platform]);
 
   const onMenu = useCallback((menu: HTMLIonMenuElement | null) => loader.ready(menu), [loader]);
-  return Host ? <Host onMenu={onMenu} /> : null;
+  const dismiss = useCallback(() => loader.dismiss(), [loader]);
+  return (
+    <>
+      {Host && <Host onMenu={onMenu} />}
+      {failed && (
+        <DrawerLoadError
+          retrying={wanted}
+          onRetry={tryAgain(error, () => loader.toggle())}
+          onClose={dismiss}
+        />
+      )}
+    </>
+  );
 }

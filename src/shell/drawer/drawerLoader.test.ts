@@ -42,13 +42,44 @@ describe('DrawerLoader', () => {
     expect(toggles).toEqual([]);
   });
 
-  it('a failed fetch lets the next tap ask again', () => {
+  it.each([
+    ['a tap', true, (loader: DrawerLoader) => loader.toggle()],
+    ['the fetch at idle, with no tap', false, (loader: DrawerLoader) => loader.want()],
+  ])('a failed fetch after %s shows an error (%s); the next tap asks again', (_, shown, ask) => {
     const loader = new DrawerLoader();
+    ask(loader);
+    loader.failed();
+    expect(loader.state).toEqual({ wanted: false, failed: shown });
+    loader.toggle();
+    expect(loader.state).toEqual({ wanted: true, failed: shown });
+  });
+
+  it('"Try again" that brings the drawer opens it and removes the error', async () => {
+    const loader = new DrawerLoader();
+    const { element, toggles } = menu();
     loader.toggle();
     loader.failed();
-    expect(loader.state.wanted).toBe(false);
     loader.toggle();
-    expect(loader.state.wanted).toBe(true);
+    loader.ready(element);
+    await settle();
+    expect(loader.state).toEqual({ wanted: true, failed: false });
+    expect(toggles).toEqual(['toggle']);
+  });
+
+  it('an error the user closed stays closed, and a retry still on its way no longer opens the drawer', async () => {
+    const loader = new DrawerLoader();
+    const { element, toggles } = menu();
+    loader.toggle();
+    loader.failed();
+    loader.toggle();
+    loader.dismiss();
+    expect(loader.state).toEqual({ wanted: true, failed: false });
+    loader.failed();
+    expect(loader.state.failed).toBe(false);
+    loader.want();
+    loader.ready(element);
+    await settle();
+    expect(toggles).toEqual([]);
   });
 
   it('leaves a disabled drawer shut, and forgets a menu that left the page', async () => {
