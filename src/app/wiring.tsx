@@ -7,6 +7,7 @@ import { CHANNELS } from '../platform/channels';
 import { describeError } from '../platform/errors';
 import { registerOfflineWorker } from '../platform/offlineWorker';
 import { fillPictureCache } from '../platform/pictureCache';
+import { failUnappliedStylesheets } from '../platform/stylesheets';
 import type { Platform } from '../platform/types';
 import { buildAppConfig } from '../config';
 import type { AppConfig } from '../config/records';
@@ -62,6 +63,8 @@ function galleryPictureUrls(config: AppConfig, platform: Platform): string[] {
 
 /** Builds the process-wide services, runs start-up and shows the root. */
 export async function runApp(): Promise<void> {
+  // Before any screen's code and styles are fetched.
+  failUnappliedStylesheets(document);
   // The start-up runs in steps of a task each after the main chunk's own evaluation, so that
   // none of them blocks the page for long while the document's first paint is on screen.
   await nextTask();
