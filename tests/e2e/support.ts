@@ -13,6 +13,8 @@ export interface OpenOptions {
   readonly answers?: readonly SetupAnswer[];
   /** Stored preferences at start-up. */
   readonly preferences?: Readonly<Record<string, string | number | boolean>>;
+  /** How long a fetch of the app's code may take before its screen shows the error, in ms. */
+  readonly codeDeadline?: number;
 }
 
 /** Requests of the builder's telemetry reporter, whatever host the configuration names. */
@@ -103,6 +105,7 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   );
   const query = new URLSearchParams({ platform: options.platform ?? 'android' });
   if (options.sdk !== undefined) query.set('sdk', String(options.sdk));
+  if (options.codeDeadline !== undefined) query.set('codeDeadline', String(options.codeDeadline));
   await page.goto(`./?${query.toString()}`);
   await expect(topPage(page).locator('.zw-toolbar__title').first()).toBeVisible();
 }
