@@ -7,31 +7,41 @@ import { fileURLToPath } from 'node:url';
 
 import subsetFont from 'subset-font';
 
-import { MaterialIcon, ModuleIcon } from '../src/config/glyphs.mjs';
+import { MaterialIcon, ModuleIcon, StyleGlyph } from '../src/config/glyphs.mjs';
 
 const require = createRequire(import.meta.url);
 const OUT = fileURLToPath(new URL('../src/generated/fonts/', import.meta.url));
 
+/** Each shipped icon font: the family the style sheets name and the glyphs it keeps. */
 export const ICON_FONTS = [
   {
+    family: 'Material Icons',
     source: require.resolve('@material-design-icons/font/material-icons.woff2'),
     target: 'material-icons.woff2',
     glyphs: Object.values(MaterialIcon),
   },
   {
+    family: 'FontAwesome5_Solid',
     source: require.resolve('@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2'),
     target: 'fa-solid-900.woff2',
-    glyphs: Object.values(ModuleIcon),
+    glyphs: [...Object.values(ModuleIcon), ...Object.values(StyleGlyph)],
   },
 ];
 
+/** The cut fonts, as the build writes them. */
+export async function subsetIconFonts() {
+  return Promise.all(
+    ICON_FONTS.map(async (font) => {
+      const text = String.fromCodePoint(...font.glyphs);
+      const bytes = await subsetFont(await readFile(font.source), text, { targetFormat: 'woff2' });
+      return { family: font.family, target: font.target, bytes };
+    }),
+  );
+}
+
 export async function writeIconFonts() {
   await mkdir(OUT, { recursive: true });
-  for (const font of ICON_FONTS) {
-    const text = String.fromCodePoint(...font.glyphs);
-    const subset = await subsetFont(await readFile(font.source), text, { targetFormat: 'woff2' });
-    await writeFile(OUT + font.target, subset);
-  }
+  for (const font of await subsetIconFonts()) await writeFile(OUT + font.target, font.bytes);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await writeIconFonts();

@@ -23,3 +23,7 @@ export declare const ModuleIcon: {
   readonly dashboard: number;
   readonly about: number;
 };
+
+export declare const StyleGlyph: {
+  readonly cropHandle: number;
+};

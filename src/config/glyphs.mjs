@@ -43,3 +43,12 @@ export const ModuleIcon = Object.freeze({
   dashboard: 0xf00a,
   about: 0xf129,
 });
+
+/**
+ * Glyphs of the "FontAwesome5_Solid" font that style sheets draw with `content`. A style sheet
+ * cannot import this table, so a test over the sources keeps the two in step.
+ */
+export const StyleGlyph = Object.freeze({
+  /** The crop box's resize handle (a double arrow the style turns to the diagonal). */
+  cropHandle: 0xf338,
+});
