@@ -1,5 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 
+import { hostilePath, plainSegment, whereAddressLands } from '../testing/paths';
 import { FakeScheduler } from '../testing/platform';
 
 import type { FetchFunction } from './common';
@@ -11,6 +13,7 @@ import {
   isHostName,
   LifecycleStates,
   orientationLock,
+  PACKAGED_FOLDERS,
   packagedAssetPath,
   ProbeHostLookup,
   TextPreferences,
@@ -148,8 +151,46 @@ describe('FetchAssetStore', () => {
     ['src/main.tsx', null],
     ['https://evil.example/x.jpg', null],
     ['//evil.example/downloaded_assets/x.jpg', null],
+    // The address parser drops tabs and line breaks, trims spaces and controls at the ends and
+    // cuts at "?" and "#": each would move the path after the check.
+    ['assets/..\t', null],
+    ['downloaded_assets/..\n/index.html', null],
+    ['downloaded_assets/.. ', null],
+    [' downloaded_assets/g/file_1.jpg', null],
+    ['downloaded_assets/g/file_1.jpg\u0000', null],
+    ['downloaded_assets/x/..?a.html', null],
+    ['downloaded_assets/x/..#a.html', null],
+    ['downloaded_assets/g/file_1.jpg?v=2', null],
   ])('the path %j resolves to %j', (path, expected) => {
     expect(packagedAssetPath(path)).toBe(expected);
+  });
+
+  it('answers only paths the address parser takes to a file inside a packaged folder', () => {
+    const paths = fc.oneof(
+      hostilePath,
+      fc
+        .tuple(fc.constantFrom(...PACKAGED_FOLDERS, '/assets'), hostilePath)
+        .map(([folder, rest]) => `${folder}/${rest}`),
+    );
+    fc.assert(
+      fc.property(paths, (path) => {
+        const packaged = packagedAssetPath(path);
+        if (packaged === null) return;
+        expect(PACKAGED_FOLDERS.map((folder) => whereAddressLands(packaged, folder))).toContain('inside');
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it('answers a plain path below a packaged folder as it is', () => {
+    const paths = fc
+      .tuple(fc.constantFrom(...PACKAGED_FOLDERS), fc.array(plainSegment, { minLength: 1, maxLength: 4 }))
+      .map(([folder, segments]) => [folder, ...segments].join('/'));
+    fc.assert(
+      fc.property(paths, (path) => {
+        expect(packagedAssetPath(path)).toBe(path);
+      }),
+    );
   });
 
   it('neither addresses nor fetches a path outside the packaged folders', async () => {

@@ -128,10 +128,14 @@ export const PACKAGED_FOLDERS = ['downloaded_assets', 'assets'] as const;
 /**
  * The path of a packaged file, or null when `path` does not name one: it must lie below one of the
  * packaged folders, with no empty, "." or ".." segment, no backslash and no encoded dot, slash or
- * backslash, so that no spelling of a path reaches outside those folders. Leading slashes are
- * dropped, since asset paths are always relative to the app.
+ * backslash, so that no spelling of a path reaches outside those folders. Control characters,
+ * spaces at either end, "?" and "#" are refused too: the address parser drops or trims the first
+ * two and cuts the path at the others, after this check. Leading slashes are dropped, since asset
+ * paths are always relative to the app.
  */
 export function packagedAssetPath(path: string): string | null {
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f-\u009f?#]|^ | $/.test(path)) return null;
   const relative = path.replace(/^\/+/, '');
   if (relative.includes('\\') || /%(2e|2f|5c)/i.test(relative)) return null;
   const segments = relative.split('/');

@@ -3,9 +3,17 @@ import { describe, expect, it } from 'vitest';
 
 import type { ModuleEntry } from '../config/records';
 import { makeDescriptor, makeEntry } from '../testing/config';
+import { hostilePath, plainSegment, whereAddressLands } from '../testing/paths';
 import { FakeAssets } from '../testing/platform';
 
-import { ERROR_PAGE, linkPolicy, type LinkPolicyContext, openPackagedPage } from './linkPolicy';
+import {
+  ERROR_PAGE,
+  linkPolicy,
+  type LinkPolicyContext,
+  openPackagedPage,
+  PACKAGED_FOLDER,
+  packagedPagePath,
+} from './linkPolicy';
 
 const GALLERY = '/photogallery_1641389455_177afc6d53';
 const WEBSITE = '/website_1652270917_8b38d97ef6';
@@ -125,6 +133,63 @@ describe('linkPolicy', () => {
     fc.assert(
       fc.property(links, (link) => {
         expect(['load', 'cancel']).toContain(linkPolicy(harness().context, link));
+      }),
+    );
+  });
+});
+
+describe('packagedPagePath', () => {
+  const routes = fc.stringMatching(/^\/website_[0-9]{10}_[0-9a-f]{10}$/);
+
+  it.each([
+    [WEBSITE, '/info/page.html', PAGE],
+    [WEBSITE, '/page%20two.html', `${PACKAGED_FOLDER}${WEBSITE}/page%20two.html`],
+    [WEBSITE, '/..', null],
+    [WEBSITE, '/info/.. ', null],
+    [WEBSITE, '/..%20', null],
+    [WEBSITE, '/info/..\t', null],
+    [WEBSITE, '/info/..%0a', null],
+    [WEBSITE, '/x/..?a.html', null],
+    [WEBSITE, '/x/..%3fa.html', null],
+    [WEBSITE, '%2fpage.html', null],
+    [WEBSITE, '/', null],
+    [WEBSITE, '', null],
+  ])('the page of %s at %j is %j', (route, path, expected) => {
+    expect(packagedPagePath(route, path)).toBe(expected);
+  });
+
+  it("answers only pages the address parser takes to a file below the module's folder", () => {
+    fc.assert(
+      fc.property(
+        routes,
+        fc.oneof(
+          hostilePath,
+          hostilePath.map((path) => `/${path}`),
+        ),
+        (route, path) => {
+          const page = packagedPagePath(route, path);
+          if (page !== null) expect(whereAddressLands(page, `${PACKAGED_FOLDER}${route}`)).toBe('inside');
+        },
+      ),
+      { numRuns: 5000 },
+    );
+  });
+
+  it('never answers a page outside the packaged folder, whatever the route', () => {
+    fc.assert(
+      fc.property(hostilePath, hostilePath, (route, path) => {
+        const page = packagedPagePath(`/${route}`, path);
+        if (page !== null) expect(whereAddressLands(page, PACKAGED_FOLDER)).toBe('inside');
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it('answers a plain path below the module as it is', () => {
+    fc.assert(
+      fc.property(routes, fc.array(plainSegment, { minLength: 1, maxLength: 4 }), (route, segments) => {
+        const path = `/${segments.join('/')}`;
+        expect(packagedPagePath(route, path)).toBe(`${PACKAGED_FOLDER}${route}${path}`);
       }),
     );
   });

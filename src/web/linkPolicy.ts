@@ -1,3 +1,4 @@
+import { packagedAssetPath } from '../platform/common';
 import { describeError } from '../platform/errors';
 import type { AssetStore } from '../platform/types';
 import type { ModuleDescriptor, ModuleEntry, WebsiteDescriptor } from '../config/records';
@@ -67,24 +68,21 @@ function openInternalLink(context: LinkPolicyContext, link: string): LinkDecisio
 }
 
 /**
- * The asset of a packaged page, or null when the path would leave the packaged folder or name
- * something other than a file below it: dot segments (plain or percent-encoded), backslashes,
- * empty segments, double encoding, queries, fragments and control characters are all refused.
+ * The asset of a packaged page, or null when the path would leave its module's folder or name
+ * something other than a file below it. The packaged-path rule judges the path as written and as
+ * a file server reads it, decoded once; anything still encoded after that is a second encoding.
  */
 export function packagedPagePath(linkRoute: string, path: string): string | null {
-  const asset = `${PACKAGED_FOLDER}${linkRoute}${path}`;
+  const folder = `${PACKAGED_FOLDER}${linkRoute}`;
+  const asset = folder + path;
   let decoded: string;
   try {
     decoded = decodeURIComponent(asset);
   } catch {
     return null;
   }
-  // eslint-disable-next-line no-control-regex
-  if (/[\\%?#\u0000-\u001f\u007f]/.test(decoded)) return null;
-  const segments = decoded.split('/');
-  if (segments[0] !== PACKAGED_FOLDER) return null;
-  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) return null;
-  return asset;
+  if (decoded.includes('%') || !decoded.startsWith(`${folder}/`)) return null;
+  return packagedAssetPath(asset) === asset && packagedAssetPath(decoded) === decoded ? asset : null;
 }
 
 export interface PackagedPageDeps {
