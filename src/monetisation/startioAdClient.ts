@@ -1,3 +1,4 @@
+import { describeError } from '../platform/errors';
 import type { MethodChannel } from '../platform/methodChannel';
 
 /** Every ad preference the SDK takes, in the order it reads them; the app sets none of them. */
@@ -32,13 +33,15 @@ export class InvalidAdAnswerError extends Error {
   }
 }
 
+/** The answer as JSON where it has a JSON form, else as its plain text form; never throws. */
 function answerText(answer: unknown): string {
-  if (answer === undefined) return 'undefined';
   try {
-    return JSON.stringify(answer) ?? String(answer);
+    const json: unknown = JSON.stringify(answer);
+    if (typeof json === 'string') return json;
   } catch {
-    return String(answer);
+    // A cycle, a big integer or a throwing toJSON: the plain text form below.
   }
+  return describeError(answer);
 }
 
 export interface LoadedAd {
@@ -57,8 +60,9 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Ids are positive integers the SDK can be handed back exactly. */
 function checkedAd(answer: unknown): LoadedAd {
-  if (!isMap(answer) || !Number.isInteger(answer.id) || (answer.id as number) <= 0) {
+  if (!isMap(answer) || !Number.isSafeInteger(answer.id) || (answer.id as number) <= 0) {
     throw new InvalidAdAnswerError(answer);
   }
   return { adId: answer.id as number, answer };

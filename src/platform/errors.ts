@@ -65,12 +65,16 @@ function textOf(value: unknown): string {
 }
 
 /**
- * The text form of any thrown or rejected value, as written to the diagnostic output. It never
- * throws, so a holder describing a strange rejection still reaches its error state.
+ * The text form of any thrown or rejected value, as written to the diagnostic output. It always
+ * answers a text and never throws, so a holder describing a strange rejection still reaches its
+ * error state and a message built around it stays a message.
  */
 export function describeError(error: unknown): string {
   try {
-    if (error instanceof Error) return error.toString();
+    if (error instanceof Error) {
+      const text: unknown = error.toString();
+      if (typeof text === 'string') return text;
+    }
   } catch {
     // A throwing toString or message getter, or a revoked proxy: the plain text form below.
   }
