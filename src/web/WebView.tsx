@@ -1,21 +1,21 @@
 import './web.css';
 
-import { type SyntheticEvent, useEffect, useLayoutEffect, useState } from 'react';
+import { type SyntheticEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useHolderState } from '../state/useHolder';
 import { useServices } from '../services/context';
 import { CircularProgress } from '../ui/Progress';
 
-import { watchFrame } from './frameDocument';
+import {
+  FRAME_HOST,
+  type FrameWatcher,
+  packagedDocument,
+  relayFrameMessage,
+  showPage,
+  watchFrame,
+} from './frameDocument';
 import type { PullToRefreshController, WebViewHandle } from './webPageHolder';
 import { type FrameState, WebViewController, type WebViewNotifications } from './webViewController';
-
-/**
- * What an outside page may do: run its scripts with its own origin (storage works), submit forms,
- * open windows of its own and hand mail and phone links to the system. It may not navigate the app.
- */
-const OUTSIDE_SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-top-navigation-to-custom-protocols';
 
 /** Pull distance (after damping) at which a release refreshes, and the furthest the disc goes. */
 const PULL_TRIGGER = 64;
@@ -44,13 +44,49 @@ export function WebView({ initialUrl, notifications, onCreated, pullToRefresh, t
   const [controller] = useState(
     () =>
       new WebViewController(
-        { assetUrl: (path) => platform.assets.url(path), baseUrl: document.baseURI, probe },
+        {
+          assetUrl: (path) => platform.assets.url(path),
+          baseUrl: document.baseURI,
+          probe,
+          readPage: async (path, url) =>
+            packagedDocument(
+              new TextDecoder().decode(await platform.assets.load(path)),
+              url,
+              location.origin,
+            ),
+        },
         notifications,
       ),
   );
   const frame = useHolderState(controller);
   const { refreshing } = useHolderState(pullToRefresh);
   const [pull, setPull] = useState(0);
+  /** The frame of the page shown, inside the frame host. */
+  const pageFrame = useRef<HTMLIFrameElement | null>(null);
+
+  const watcher = useMemo<FrameWatcher>(
+    () => ({
+      followLink: (link, resolved) => controller.followLink(link, resolved),
+      pulled: (distance) => setPull(Math.min(distance / 2, PULL_MAX)),
+      released: (distance) => {
+        setPull(0);
+        if (distance / 2 >= PULL_TRIGGER && pullToRefresh.enabled) pullToRefresh.beginRefreshing();
+      },
+    }),
+    [controller, pullToRefresh],
+  );
+
+  // A packaged page reports from its own origin, as messages; only the frame showing it is heard.
+  const intercepted = frame?.document !== undefined;
+  useEffect(() => {
+    if (!intercepted) return;
+    const onMessage = (event: MessageEvent): void => {
+      const source = pageFrame.current?.contentWindow;
+      if (source && event.source === source) relayFrameMessage(event.data, watcher);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [intercepted, watcher]);
 
   useLayoutEffect(() => controller.setNotifications(notifications));
 
@@ -61,17 +97,24 @@ export function WebView({ initialUrl, notifications, onCreated, pullToRefresh, t
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, onCreated]);
 
-  const onLoad = (event: SyntheticEvent<HTMLIFrameElement>, shown: FrameState): void => {
-    // Any document this page can read, a packaged page or one an outside page led to, is watched.
-    const documentUrl = watchFrame(event.currentTarget, {
-      followLink: (link, resolved) => controller.followLink(link, resolved),
-      pulled: (distance) => setPull(Math.min(distance / 2, PULL_MAX)),
-      released: (distance) => {
-        setPull(0);
-        if (distance / 2 >= PULL_TRIGGER && pullToRefresh.enabled) pullToRefresh.beginRefreshing();
-      },
+  const onHostLoad = (event: SyntheticEvent<HTMLIFrameElement>, shown: FrameState): void => {
+    const page = showPage(event.currentTarget, {
+      url: shown.url,
+      document: shown.document,
+      packaged: shown.packaged,
+      title,
     });
-    controller.frameLoaded(shown.key, documentUrl);
+    pageFrame.current = page;
+    if (!page) {
+      controller.frameFailed(shown.key);
+      return;
+    }
+    page.addEventListener('load', () => {
+      // A packaged page is never readable; a document of the app's origin an outside page led to
+      // is watched from here.
+      const documentUrl = shown.packaged ? null : watchFrame(page, watcher);
+      controller.frameLoaded(shown.key, documentUrl);
+    });
   };
 
   const offset = refreshing ? PULL_REST : pull;
@@ -85,17 +128,17 @@ export function WebView({ initialUrl, notifications, onCreated, pullToRefresh, t
           <CircularProgress size={24} label={refreshing ? 'Refreshing' : 'Pull to refresh'} />
         </div>
       )}
-      {frame && (
+      {frame && !frame.reading && (
         <iframe
           key={frame.key}
           className="zw-webview__frame"
-          src={frame.url}
+          src={platform.assets.url(FRAME_HOST)}
           title={title}
-          sandbox={frame.packaged ? undefined : OUTSIDE_SANDBOX}
           allow="autoplay; fullscreen"
           data-testid="web-view"
+          data-url={frame.url}
           data-packaged={frame.packaged}
-          onLoad={(event) => onLoad(event, frame)}
+          onLoad={(event) => onHostLoad(event, frame)}
         />
       )}
     </div>

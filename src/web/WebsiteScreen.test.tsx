@@ -4,6 +4,7 @@ import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { makeDescriptor } from '../testing/config';
+import { FakeAssets } from '../testing/platform';
 import { click, renderShell } from '../testing/renderShell';
 
 import { WebsiteScreen } from './WebsiteScreen';
@@ -11,41 +12,57 @@ import { WebsiteScreen } from './WebsiteScreen';
 let cleanup: (() => void) | undefined;
 afterEach(() => cleanup?.());
 
-function setup() {
-  const module = makeDescriptor('WebsiteDescriptor', {
-    pageAddress: 'downloaded_assets/site/index.html',
-    navigationStyle: 'backButton',
-  });
-  const view = renderShell(<WebsiteScreen module={module} />);
+const PAGE = 'downloaded_assets/site/index.html';
+
+async function setup() {
+  const module = makeDescriptor('WebsiteDescriptor', { pageAddress: PAGE, navigationStyle: 'backButton' });
+  const assets = new FakeAssets({ [PAGE]: '<!doctype html><h1>Site</h1>' });
+  const view = renderShell(<WebsiteScreen module={module} />, { platform: { assets } });
   cleanup = view.unmount;
-  const frame = () => view.container.querySelector('iframe');
+  await act(async () => {}); // the page is read
+  const host = () => view.container.querySelector('iframe');
   const actions = () => view.container.querySelector('.zw-toolbar__actions')!;
-  const frameLoads = () => act(() => void frame()!.dispatchEvent(new Event('load')));
-  return { view, frame, actions, frameLoads };
+  /** The frame host loads (this DOM loads no frames: it gets a document of its own) and then the page. */
+  const frameLoads = () => {
+    const frame = host()!;
+    const hostDocument = document.implementation.createHTMLDocument('');
+    Object.defineProperty(frame, 'contentDocument', { value: hostDocument });
+    act(() => void frame.dispatchEvent(new Event('load')));
+    const page = hostDocument.querySelector('iframe')!;
+    act(() => void page.dispatchEvent(new Event('load')));
+    return page;
+  };
+  return { view, host, actions, frameLoads };
 }
 
 // Rendered under StrictMode, which mounts the screen twice: the holder that survives must have the
 // web view's handle and its notifications.
 describe('WebsiteScreen', () => {
-  it('shows the packaged page, a spinner in place of Refresh while it loads, and reloads on Refresh', () => {
-    const { frame, actions, frameLoads } = setup();
-    expect(frame()?.getAttribute('src')).toBe('https://app.example/downloaded_assets/site/index.html');
-    expect(frame()?.hasAttribute('sandbox')).toBe(false);
+  it('shows the packaged page sandboxed from the app, a spinner in place of Refresh while it loads, and reloads on Refresh', async () => {
+    const { host, actions, frameLoads } = await setup();
+    expect(host()?.getAttribute('src')).toBe('./assets/web_view_frame.html');
+    expect(host()?.dataset.url).toBe(`https://app.example/${PAGE}`);
     expect(actions().querySelector('[role="progressbar"]')).not.toBeNull();
 
-    frameLoads();
+    const page = frameLoads();
+    expect(page.getAttribute('sandbox')?.split(' ')).not.toContain('allow-same-origin');
+    expect(page.getAttribute('sandbox')?.split(' ')).toContain('allow-scripts');
+    expect(page.srcdoc).toMatch(
+      /^<!doctype html><base href="https:\/\/app\.example\/downloaded_assets\/site\/index\.html"><script>.*<\/script><h1>Site<\/h1>$/s,
+    );
     expect(actions().querySelector('[role="progressbar"]')).toBeNull();
-    const first = frame();
+    const first = host();
     click(actions().querySelector('[aria-label="Refresh"]'));
-    expect(frame()).not.toBe(first);
+    await act(async () => {});
+    expect(host()).not.toBe(first);
     expect(actions().querySelector('[role="progressbar"]')).not.toBeNull();
     expect([...actions().querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual([
       'About',
     ]);
   });
 
-  it('back leaves the screen from the first page', () => {
-    const { view, frameLoads } = setup();
+  it('back leaves the screen from the first page', async () => {
+    const { view, frameLoads } = await setup();
     frameLoads();
     act(() => view.back.handleBack());
     expect(view.log).toContain('back fell through');

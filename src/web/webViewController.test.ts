@@ -8,12 +8,15 @@ const ERROR_PAGE = 'assets/zoravel_sys_velumio_error_page.html';
 
 /**
  * A controller over recording notifications; outside addresses in `unreachable` fail their probe
- * when the test calls `settle`. A load error shows the error page, as the website screen does.
+ * when the test calls `settle`, packaged files in `missing` cannot be read. A load error shows the
+ * error page, as the website screen does.
  */
 function harness(decide: (url: string) => LinkDecision = () => 'load') {
   const log: string[] = [];
   const probes: { url: string; fail: boolean; reject: () => void; resolve: () => void }[] = [];
   const unreachable = new Set<string>();
+  const missing = new Set<string>();
+  const reads: string[] = [];
   const controller: WebViewController = new WebViewController(
     {
       assetUrl: (path) => `./${path}`,
@@ -22,6 +25,10 @@ function harness(decide: (url: string) => LinkDecision = () => 'load') {
         new Promise<void>((resolve, reject) => {
           probes.push({ url, fail: unreachable.has(url), reject, resolve });
         }),
+      readPage: (path, url) => {
+        reads.push(path);
+        return missing.has(path) ? Promise.reject(new Error('missing')) : Promise.resolve(`page ${url}`);
+      },
     },
     {
       onProgressChanged: (percent) => log.push(`progress ${percent}`),
@@ -37,15 +44,15 @@ function harness(decide: (url: string) => LinkDecision = () => 'load') {
     for (const probe of probes.splice(0)) (probe.fail ? probe.reject : probe.resolve)();
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  /** The frame loaded what it was asked for (readable when it is the app's own). */
-  const loaded = (documentUrl: string | null = controller.state!.packaged ? controller.state!.url : null) =>
+  /** The frame loaded; this page reads only a document of its own origin an outside page led to. */
+  const loaded = (documentUrl: string | null = null) =>
     controller.frameLoaded(controller.state!.key, documentUrl);
-  return { controller, log, unreachable, settle, loaded };
+  return { controller, log, unreachable, missing, reads, settle, loaded };
 }
 
 describe('WebViewController', () => {
-  it('opens the first request once, resolving a packaged path against the app', () => {
-    const { controller, log, loaded } = harness();
+  it('opens the first request once, resolving a packaged path against the app', async () => {
+    const { controller, log, settle, loaded } = harness();
     const detach = controller.attach('downloaded_assets/site/index.html');
     detach();
     controller.attach('downloaded_assets/site/index.html');
@@ -53,6 +60,7 @@ describe('WebViewController', () => {
       url: `${APP}downloaded_assets/site/index.html`,
       packaged: true,
     });
+    await settle();
     loaded();
     // Attached again, it tells how far the page is instead of loading it again.
     expect(log).toEqual([
@@ -92,16 +100,52 @@ describe('WebViewController', () => {
   });
 
   it.each([
-    ['a packaged page the browser could not load', `${APP}downloaded_assets/missing.html`, null, -1],
+    ['a packaged page that cannot be read', `${APP}downloaded_assets/missing.html`, -1],
+    ["an address of the app's own code", `${APP}index.html`, -1],
+    ['an address of the app outside the packaged folders', `${APP}src/main.tsx`, -1],
     // Addresses are kept as the browser writes them, the scheme in lower case.
-    ['an address of an unknown scheme', 'velumiov3://photogallery_1', undefined, -10],
-  ])('%s is an error', (_, address, documentUrl, code) => {
-    const { controller, log } = harness();
-    controller.attach(APP);
+    ['an address of an unknown scheme', 'velumiov3://photogallery_1', -10],
+  ])('%s is an error', async (_, address, code) => {
+    const { controller, log, missing, settle } = harness();
+    missing.add('downloaded_assets/missing.html');
+    controller.attach('https://outside.example/');
     controller.loadUrl(address);
-    if (documentUrl !== undefined) controller.frameLoaded(controller.state!.key, documentUrl);
+    await settle();
     expect(log).toContain(`error ${address} ${code}`);
     expect(controller.getUrl()).toBe(`${APP}${ERROR_PAGE}`);
+  });
+
+  it('shows a packaged page from the document read for it, read afresh each time; other packaged files by their address', async () => {
+    const { controller, reads, settle } = harness();
+    const page = `${APP}downloaded_assets/site/a%20b.html?from=link#part`;
+    controller.attach(page);
+    expect(controller.state).toMatchObject({ url: page, packaged: true, reading: true });
+    await settle();
+    expect(controller.state).toEqual({
+      key: controller.state!.key,
+      url: page,
+      packaged: true,
+      document: `page ${page}`,
+    });
+    controller.reload();
+    await settle();
+    expect(reads).toEqual(['downloaded_assets/site/a%20b.html', 'downloaded_assets/site/a%20b.html']);
+
+    controller.loadUrl(`${APP}downloaded_assets/site/picture.jpg`);
+    expect(controller.state).toEqual({
+      key: controller.state!.key,
+      url: `${APP}downloaded_assets/site/picture.jpg`,
+      packaged: true,
+    });
+    expect(reads).toHaveLength(2);
+  });
+
+  it('a page read that ends after the next page was asked for shows nothing', async () => {
+    const { controller, settle } = harness();
+    controller.attach('downloaded_assets/site/first.html');
+    controller.loadUrl('https://outside.example/');
+    await settle();
+    expect(controller.state).toMatchObject({ url: 'https://outside.example/', packaged: false });
   });
 
   it('a link the policy cancels leaves the page; one it loads is a new page', () => {

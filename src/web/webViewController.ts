@@ -1,3 +1,4 @@
+import { packagedAssetPath } from '../platform/common';
 import { StateHolder } from '../state/holder';
 
 import type { LinkDecision } from './linkPolicy';
@@ -15,8 +16,14 @@ export interface WebViewNotifications {
 export interface FrameState {
   readonly key: number;
   readonly url: string;
-  /** Same origin as the app: readable, and its links are intercepted. Others are sandboxed. */
+  /**
+   * One of the app's own files. It runs sandboxed with an origin of its own, never the app's, so
+   * a page is read by the app first (`reading`) and shown from its prepared document (`document`),
+   * in which the web view intercepts its links; any other file is shown by its address.
+   */
   readonly packaged: boolean;
+  readonly reading?: true;
+  readonly document?: string;
 }
 
 export interface WebViewDeps {
@@ -29,6 +36,11 @@ export interface WebViewDeps {
    * a cross-origin frame's failure, so outside pages are probed beside the frame's own load.
    */
   probe(url: string): Promise<void>;
+  /**
+   * The document a packaged page (`path`, at the address `url`) is shown as; rejects when the
+   * file cannot be read. Read afresh every time, so a reload shows the file as it is now.
+   */
+  readPage(path: string, url: string): Promise<string>;
 }
 
 /** Progress reported when a load starts; the frame reports no finer progress. */
@@ -51,6 +63,8 @@ export class WebViewController extends StateHolder<FrameState | null> implements
   private loading = false;
   private attached = false;
   private readonly origin: string;
+  /** The app's folder: packaged paths are relative to it. */
+  private readonly appFolder: string;
 
   constructor(
     private readonly deps: WebViewDeps,
@@ -58,6 +72,7 @@ export class WebViewController extends StateHolder<FrameState | null> implements
   ) {
     super(null);
     this.origin = new URL(deps.baseUrl).origin;
+    this.appFolder = new URL('./', deps.baseUrl).href;
   }
 
   /** The screen's latest handlers. */
@@ -114,10 +129,6 @@ export class WebViewController extends StateHolder<FrameState | null> implements
     const frame = this.state;
     if (!this.attached || !frame || frame.key !== key) return;
     const first = this.loadsOfFrame++ === 0;
-    if (first && frame.packaged && documentUrl === null) {
-      this.fail(frame, LoadErrorCode.failed, 'The page could not be loaded.');
-      return;
-    }
     if (documentUrl !== null && documentUrl !== this.entries[this.index]) {
       // The first document is where the address led (a redirect); a later one is a page the
       // document moved on to by itself (a link of an outside page, a form, a script).
@@ -160,25 +171,47 @@ export class WebViewController extends StateHolder<FrameState | null> implements
     } catch {
       parsed = undefined;
     }
-    const frame: FrameState = {
-      key: this.nextKey++,
-      url,
-      packaged: parsed?.origin === this.origin,
-    };
+    const packaged = parsed?.origin === this.origin;
+    const path = parsed && packaged ? this.packagedPath(parsed) : null;
+    const page = path !== null && /\.html?$/i.test(path);
+    const frame: FrameState = { key: this.nextKey++, url, packaged, ...(page ? { reading: true } : {}) };
     this.loadsOfFrame = 0;
     this.loading = true;
     this.emit(frame);
+    if (page) this.read(frame, path);
     if (!this.attached) return;
     this.notifications.onProgressChanged(PROGRESS_STARTED);
     if (!parsed || !/^https?:$/.test(parsed.protocol)) {
       this.fail(frame, LoadErrorCode.unsupportedScheme, 'The address cannot be shown here.');
-    } else if (!frame.packaged) {
-      this.deps.probe(url).catch(() => {
-        if (this.attached && this.state?.key === frame.key) {
-          this.fail(frame, LoadErrorCode.failed, 'The page could not be loaded.');
-        }
-      });
+    } else if (packaged && path === null) {
+      // The app's own code and pages are no web content.
+      this.fail(frame, LoadErrorCode.failed, 'The page could not be loaded.');
+    } else if (!packaged) {
+      this.deps.probe(url).catch(() => this.frameFailed(frame.key));
     }
+  }
+
+  /** The packaged file an address of the app's origin names; a query or fragment changes no file. */
+  private packagedPath(url: URL): string | null {
+    const file = `${url.origin}${url.pathname}`;
+    return file.startsWith(this.appFolder) ? packagedAssetPath(file.slice(this.appFolder.length)) : null;
+  }
+
+  private read(frame: FrameState, path: string): void {
+    this.deps.readPage(path, frame.url).then(
+      (document) => {
+        if (this.state?.key === frame.key)
+          this.emit({ key: frame.key, url: frame.url, packaged: true, document });
+      },
+      () => this.frameFailed(frame.key),
+    );
+  }
+
+  /** The frame could not show its page at all (unreachable, unreadable, nowhere to show it). */
+  frameFailed(key: number): void {
+    const frame = this.state;
+    if (this.attached && frame?.key === key)
+      this.fail(frame, LoadErrorCode.failed, 'The page could not be loaded.');
   }
 
   private fail(frame: FrameState, code: number, message: string): void {

@@ -1,6 +1,7 @@
 import { expect, type Page, type Route } from '@playwright/test';
 
 import {
+  allowConsoleError,
   appBarTitle,
   channelCalls,
   navigationEvents,
@@ -53,8 +54,9 @@ async function routePages(page: Page, origin: string): Promise<() => number> {
   return () => packagedLoads;
 }
 
+/** The page the web view shows, in its frame inside the web view's frame host. */
 function webView(page: Page) {
-  return topPage(page).frameLocator('[data-testid="web-view"]');
+  return topPage(page).frameLocator('[data-testid="web-view"]').frameLocator('iframe');
 }
 
 test.describe('website screen', () => {
@@ -120,7 +122,7 @@ test.describe('website screen', () => {
       // A packaged page that does not exist opens a website screen of its own on the error page.
       await webView(page).getByRole('link', { name: 'Missing page' }).click();
       await expect(topPage(page).locator('[data-testid="web-view"]')).toHaveAttribute(
-        'src',
+        'data-url',
         /assets\/zoravel_sys_velumio_error_page\.html$/,
       );
       await expect(webView(page).getByRole('heading', { name: 'Page not available' })).toBeVisible();
@@ -190,6 +192,98 @@ test.describe('website screen', () => {
       await expect(webView(page).getByRole('heading', { name: 'Packaged links' })).toBeVisible();
       await expect(topPage(page).locator('.zw-pull')).toHaveCount(0);
       await expect(topPage(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
+    });
+  });
+
+  test.describe(() => {
+    // As above: the routed pages must not be answered by the service worker.
+    test.use({ serviceWorkers: 'block' });
+    test("a packaged page can neither navigate the app's window nor reach its document; its links and pulls still reach the web view", async ({
+      page,
+      baseURL,
+    }) => {
+      const origin = new URL(baseURL!).origin;
+      // The browser's own report of the blocked navigations, not the app's.
+      allowConsoleError(page, /Unsafe attempt to initiate navigation/);
+      const escaped: string[] = [];
+      await page.route('**/escaped*', (route) => {
+        escaped.push(route.request().url());
+        return route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Escaped</h1>' });
+      });
+      await page.route(
+        PRIVACY,
+        html(`<a href="${origin}/downloaded_assets/website_1652270917_8b38d97ef6/hub.html">More</a>`),
+      );
+      await page.route(
+        `${PAGES}hub.html`,
+        html(`<a href="velumiov3://website_1652270917_8b38d97ef6/escape.html">Escape attempts</a>`),
+      );
+      let escapePageLoads = 0;
+      // Each attempt writes down whether the browser let it through.
+      const escapePage = html(`<script>
+          function attempt(name, escape) {
+            let outcome = 'succeeded';
+            try { escape(); } catch (error) { outcome = 'refused'; }
+            document.getElementById('outcomes').insertAdjacentHTML('beforeend', '<li>' + name + ' ' + outcome + '</li>');
+          }
+        </script>
+        <h1>Escape attempts</h1>
+        <p><a href="velumiov3://photogallery_1641389455_177afc6d53">Zestra gallery</a></p>
+        <p><button onclick="attempt('top', () => { top.location.href = '/escaped-top.html'; })">Navigate the app</button></p>
+        <form action="/escaped-form.html" target="_top"><button>Submit to the app's window</button></form>
+        <p><button onclick="attempt('document', () => { parent.document.body.innerHTML = '<h1>Taken over</h1>'; })">Write the app</button></p>
+        <ul id="outcomes"></ul>`);
+      await page.route(`${PAGES}escape.html`, (route) => {
+        escapePageLoads++;
+        return escapePage(route);
+      });
+
+      await openApp(page);
+      const appUrl = page.url();
+      await openFromDrawer(page, 'Privacy policy');
+      await webView(page).getByRole('link', { name: 'More' }).click();
+      await webView(page).getByRole('link', { name: 'Escape attempts' }).click();
+      await expect(webView(page).getByRole('heading', { name: 'Escape attempts' })).toBeVisible();
+      // A page takes no input while it slides in; Playwright does not see that inside a frame.
+      await expect(topPage(page)).not.toHaveAttribute('inert');
+      const outcomes = webView(page).locator('#outcomes li');
+
+      await webView(page).getByRole('button', { name: 'Navigate the app' }).click();
+      await expect(outcomes).toHaveText(['top refused']);
+      await webView(page).getByRole('button', { name: "Submit to the app's window" }).click();
+      await webView(page).getByRole('button', { name: 'Write the app' }).click();
+      await expect(outcomes).toHaveText(['top refused', 'document refused']);
+      expect(escaped).toEqual([]);
+      expect(page.url()).toBe(appUrl);
+      await expect(appBarTitle(page)).toHaveText('Privacy policy');
+      await expect(topPage(page).getByRole('heading', { name: 'Taken over' })).toHaveCount(0);
+
+      // Its links still go through the policy.
+      await webView(page).getByRole('link', { name: 'Zestra gallery' }).click();
+      await expect(appBarTitle(page)).toHaveText('Zestra');
+      expect(await navigationEvents(page)).toContain('GalleryDescriptor');
+      await pressBack(page);
+      await expect(webView(page).getByRole('heading', { name: 'Escape attempts' })).toBeVisible();
+      await expect(topPage(page)).not.toHaveAttribute('inert');
+
+      // A pull from its top reloads it.
+      const loadsBefore = escapePageLoads;
+      await webView(page)
+        .locator('body')
+        .evaluate((body) => {
+          const touch = (y: number) => new Touch({ identifier: 1, target: body, clientX: 200, clientY: y });
+          const send = (type: string, touches: Touch[]) =>
+            body.dispatchEvent(new TouchEvent(type, { touches, changedTouches: touches, bubbles: true }));
+          send('touchstart', [touch(40)]);
+          send('touchmove', [touch(200)]);
+          send('touchmove', [touch(360)]);
+          // Released after this call returns: the reload replaces the frame this runs in.
+          setTimeout(() => send('touchend', []), 0);
+        });
+      await expect.poll(() => escapePageLoads).toBe(loadsBefore + 1);
+      await expect(webView(page).getByRole('heading', { name: 'Escape attempts' })).toBeVisible();
+      await expect(topPage(page).locator('.zw-pull')).toHaveCount(0);
+      expect(escaped).toEqual([]);
     });
   });
 });
