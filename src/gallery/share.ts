@@ -1,3 +1,4 @@
+import type { CHANNELS } from '../platform/channels';
 import { describeError } from '../platform/errors';
 import type { MethodChannel } from '../platform/methodChannel';
 import type { AssetStore, FileSystem, Logs, Scheduler } from '../platform/types';
@@ -34,8 +35,7 @@ export function sharePageIndex(page: number | undefined): number {
 export interface ShareDeps {
   readonly assets: AssetStore;
   readonly files: FileSystem;
-  /** The share channel. */
-  readonly channel: MethodChannel;
+  readonly channel: MethodChannel<typeof CHANNELS.share>;
   readonly logs: Logs;
   readonly scheduler: Scheduler;
 }

@@ -50,8 +50,8 @@ export interface ViewerFlowDeps {
   readonly logs: Logs;
   readonly scheduler: Scheduler;
   /** The platform's wallpaper service; null where there is none (no "set as wallpaper"). */
-  readonly wallpaper: MethodChannel | null;
-  readonly shareChannel: MethodChannel;
+  readonly wallpaper: MethodChannel<typeof CHANNELS.wallpaper> | null;
+  readonly shareChannel: MethodChannel<typeof CHANNELS.share>;
   readonly encoder: CropEncoding;
 }
 

@@ -1,3 +1,4 @@
+import type { CHANNELS } from '../platform/channels';
 import type { MethodChannel } from '../platform/methodChannel';
 
 export const WALLPAPER_SET = 'Wallpaper set';
@@ -8,7 +9,7 @@ export type WallpaperLocationCode = 1 | 2;
 
 /** Client of the native wallpaper service on the "wallpaper_manager" channel. */
 export class WallpaperService {
-  constructor(private readonly channel: MethodChannel) {}
+  constructor(private readonly channel: MethodChannel<typeof CHANNELS.wallpaper>) {}
 
   /**
    * Answers "Wallpaper set" for no answer or a positive one, "There was an error." for zero or less.

@@ -1,3 +1,5 @@
+import type { CallArgs, MethodOf } from '../platform/channelContract';
+import type { CHANNELS } from '../platform/channels';
 import { describeError } from '../platform/errors';
 import type { MethodChannel } from '../platform/methodChannel';
 import type { Clock, Logs, PlatformName, Preferences } from '../platform/types';
@@ -25,6 +27,8 @@ export type RatePromptState =
   | { readonly kind: 'RateDialogClosed' }
   | { readonly kind: 'RateDialogOpen'; readonly title: string; readonly message: string };
 
+type RateChannel = typeof CHANNELS.rate;
+
 const isInteger = (value: unknown): value is number => Number.isSafeInteger(value);
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 
@@ -33,8 +37,7 @@ const CLOSED: RatePromptState = { kind: 'RateDialogClosed' };
 export interface RatePromptDeps {
   readonly platformName: PlatformName;
   readonly preferences: Preferences;
-  /** The "rate_my_app" channel. */
-  readonly channel: MethodChannel;
+  readonly channel: MethodChannel<RateChannel>;
   readonly clock: Clock;
   readonly logs: Pick<Logs, 'diagnostic'>;
 }
@@ -197,8 +200,8 @@ export class RatePrompt extends StateHolder<RatePromptState> implements RateProm
     }
   }
 
-  private call(method: string, args?: Readonly<Record<string, unknown>>): void {
-    this.deps.channel.invokeMethod(method, args).catch((error: unknown) => this.logFailure(method, error));
+  private call<M extends MethodOf<RateChannel>>(method: M, ...args: CallArgs<RateChannel, M>): void {
+    this.deps.channel.invokeMethod(method, ...args).catch((error: unknown) => this.logFailure(method, error));
   }
 
   private logFailure(what: string, error: unknown): void {

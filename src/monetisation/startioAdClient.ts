@@ -1,3 +1,4 @@
+import type { CHANNELS } from '../platform/channels';
 import { describeError } from '../platform/errors';
 import type { MethodChannel } from '../platform/methodChannel';
 
@@ -15,8 +16,10 @@ const AD_REQUEST_KEYS = [
   'desiredHeight',
 ] as const;
 
-function adRequest(): Record<string, null> {
-  return Object.fromEntries(AD_REQUEST_KEYS.map((key) => [key, null]));
+type AdRequest = Record<(typeof AD_REQUEST_KEYS)[number], null>;
+
+function adRequest(): AdRequest {
+  return Object.fromEntries(AD_REQUEST_KEYS.map((key) => [key, null])) as AdRequest;
 }
 
 /** "type" 0 is the SDK's standard banner format. */
@@ -74,7 +77,7 @@ function size(value: unknown): number | undefined {
 
 /** The ad network's SDK over its method channel. Every load rejects unless a usable ad is ready. */
 export class StartioAdClient {
-  constructor(private readonly channel: MethodChannel) {}
+  constructor(private readonly channel: MethodChannel<typeof CHANNELS.ads>) {}
 
   async loadInterstitialAd(): Promise<LoadedAd> {
     return checkedAd(await this.channel.invokeMethod('loadInterstitialAd', adRequest()));

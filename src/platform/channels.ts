@@ -1,6 +1,11 @@
+import type { ChannelName, ViewType } from './channelContract';
+
+export type { ChannelName } from './channelContract';
+
 /**
- * The names of the method channels to native code, each written once. On Android and iOS each
- * name is also the name of the Capacitor plugin that answers it.
+ * The names of the method channels to native code, each written once and checked against the
+ * contract (channelContract.ts). On Android and iOS each name is also the name of the Capacitor
+ * plugin that answers it.
  */
 export const CHANNELS = {
   wallpaper: 'wallpaper_manager',
@@ -9,9 +14,7 @@ export const CHANNELS = {
   analytics: 'flurry_zoravel_plugin',
   ads: 'com.startapp.zoravel',
   tracking: 'app_tracking_transparency',
-} as const;
-
-export type ChannelName = (typeof CHANNELS)[keyof typeof CHANNELS];
+} as const satisfies Readonly<Record<string, ChannelName>>;
 
 /** The native view type of the ad banner, beside the ad SDK's channel. */
-export const BANNER_VIEW_TYPE = `${CHANNELS.ads}.Banner`;
+export const BANNER_VIEW_TYPE = `${CHANNELS.ads}.Banner` as const satisfies ViewType;

@@ -19,6 +19,8 @@ import type {
   PlatformName,
   UrlLauncher,
 } from './types';
+import type { ChannelHandlers } from './webChannels';
+import { HandlerTransport } from './webChannels';
 
 export const SIMULATED_TEMP_DIRS: Readonly<Record<PlatformName, string>> = {
   android: '/data/user/0/com.zestra.wallpaper/cache',
@@ -48,27 +50,48 @@ export interface SimulatedNativeOptions {
   readonly fallback?: (files: FileSystem) => ChannelTransport;
 }
 
+const answerNull = () => Promise.resolve(null);
+
 /**
- * Answers of the simulated native plugins, so the app runs without any answer installed. The ad
- * SDK has an ad ready for every load (a new id each time, banners 320 x 50) and shows each
- * interstitial through `showInterstitial`.
+ * The simulated native plugins: one handler per contract method (channelContract.ts says what
+ * each answers, and a test holds the two together). The ad SDK has an ad ready for every load (a
+ * new id each time, banners 320 x 50) and shows each interstitial through `showInterstitial`.
  */
-export function nativeDefaults(showInterstitial: (id: unknown) => void = () => {}): ChannelTransport {
+export function simulatedHandlers(showInterstitial: (id: unknown) => void = () => {}): ChannelHandlers {
   let nextAdId = 1;
   return {
-    invoke(channel, method, args) {
-      if (channel === CHANNELS.wallpaper && method === 'setWallpaperFromFile') return Promise.resolve(1);
-      if (channel === CHANNELS.ads) {
-        if (method === 'loadInterstitialAd') return Promise.resolve({ id: nextAdId++ });
-        if (method === 'loadBannerAd') return Promise.resolve({ id: nextAdId++, width: 320, height: 50 });
-        if (method === 'showInterstitialAd') {
-          showInterstitial(args?.id);
-          return Promise.resolve(true);
-        }
-      }
-      return Promise.resolve(null);
+    [CHANNELS.wallpaper]: { setWallpaperFromFile: () => Promise.resolve(1) },
+    [CHANNELS.share]: { shareFiles: answerNull },
+    [CHANNELS.ads]: {
+      loadInterstitialAd: () => Promise.resolve({ id: nextAdId++ }),
+      loadBannerAd: () => Promise.resolve({ id: nextAdId++, width: 320, height: 50 }),
+      showInterstitialAd: (args) => {
+        showInterstitial(args.id);
+        return Promise.resolve(true);
+      },
     },
+    [CHANNELS.analytics]: {
+      initializeFlurryBuilder: answerNull,
+      buildFlurryBuilder: answerNull,
+      setReportLocation: answerNull,
+      setIncludeBackgroundSessionsInMetrics: answerNull,
+      setDataSaleOptOut: answerNull,
+      setUserId: answerNull,
+      setVersionName: answerNull,
+      logEventWithParameters: answerNull,
+    },
+    [CHANNELS.rate]: {
+      launchStore: answerNull,
+      isNativeDialogSupported: answerNull,
+      launchNativeReviewDialog: answerNull,
+    },
+    [CHANNELS.tracking]: { requestTrackingAuthorization: answerNull },
   };
+}
+
+/** The simulated plugins as a native side: a method outside the contract is a missing plugin. */
+export function nativeDefaults(showInterstitial?: (id: unknown) => void): ChannelTransport {
+  return new HandlerTransport(simulatedHandlers(showInterstitial));
 }
 
 /** The simulated native side without the page around it, so it runs in unit tests. */

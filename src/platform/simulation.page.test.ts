@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import type { ViewType } from './channelContract';
 import { MissingPluginError } from './errors';
 import { createSimulatedPlatform, SIMULATED_INTERSTITIAL_MS } from './simulation';
 import type { WebWindow } from './web';
+
+const CROPPED_HOME = { filePath: '/tmp/cropped_image.jpg', wallpaperLocation: 1 } as const;
 
 function start(search: string, setup?: unknown) {
   window.history.replaceState(null, '', `/${search}`);
@@ -28,7 +31,7 @@ describe('createSimulatedPlatform', () => {
     await expect(platform.device.androidInfo()).resolves.toEqual({ sdkInt: 19 });
     await expect(platform.preferences.getBool('FIREBASE_ANALYTICS_ENABLED')).resolves.toBe(false);
     await expect(
-      platform.channel('wallpaper_manager').invokeMethod('setWallpaperFromFile', {}),
+      platform.channel('wallpaper_manager').invokeMethod('setWallpaperFromFile', CROPPED_HOME),
     ).resolves.toBe(0);
     expect(window.zestraNative?.callsTo('wallpaper_manager')).toHaveLength(1);
   });
@@ -39,9 +42,9 @@ describe('createSimulatedPlatform', () => {
 
   it('shows a placeholder for the ad banner view and nothing for other views', () => {
     const platform = start('');
-    const banner = platform.nativeViews.create('com.startapp.zoravel.Banner', {});
+    const banner = platform.nativeViews.create('com.startapp.zoravel.Banner', { adId: 1 });
     expect(banner?.textContent).toBe('Ad banner (simulated)');
-    expect(platform.nativeViews.create('other.View', {})).toBeNull();
+    expect(platform.nativeViews.create('other.View' as ViewType, { adId: 1 })).toBeNull();
   });
 
   it('shows an interstitial as a cover that lets taps through and closes itself', async () => {
@@ -78,7 +81,7 @@ describe('createSimulatedPlatform', () => {
       false,
     );
     await expect(
-      platform.channel('wallpaper_manager').invokeMethod('setWallpaperFromFile', {}),
+      platform.channel('wallpaper_manager').invokeMethod('setWallpaperFromFile', CROPPED_HOME),
     ).rejects.toBeInstanceOf(MissingPluginError);
     expect(window.zestraNative?.calls.map((c) => c.method)).toEqual([
       'isNativeDialogSupported',

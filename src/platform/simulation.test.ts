@@ -22,23 +22,23 @@ describe('SimulatedNative', () => {
     const wallpaper = new MethodChannel('wallpaper_manager', sim);
     await wallpaper.invokeMethod('setWallpaperFromFile', {
       filePath: '/c/cropped_image.jpg',
-      wallpaperLocation: 3,
+      wallpaperLocation: 2,
     });
-    await new MethodChannel('flurry_zoravel_plugin', sim).invokeMethod('startSession');
+    await new MethodChannel('flurry_zoravel_plugin', sim).invokeMethod('initializeFlurryBuilder');
     expect(sim.calls).toEqual([
       {
         channel: 'wallpaper_manager',
         method: 'setWallpaperFromFile',
-        args: { filePath: '/c/cropped_image.jpg', wallpaperLocation: 3 },
+        args: { filePath: '/c/cropped_image.jpg', wallpaperLocation: 2 },
       },
-      { channel: 'flurry_zoravel_plugin', method: 'startSession', args: null },
+      { channel: 'flurry_zoravel_plugin', method: 'initializeFlurryBuilder', args: null },
     ]);
     expect(sim.callsTo('flurry_zoravel_plugin')).toHaveLength(1);
     sim.clearCalls();
     expect(sim.calls).toEqual([]);
   });
 
-  it('answers the native defaults: 1 for setting the wallpaper, a new ad for every load, null for anything else', async () => {
+  it('answers the native defaults: 1 for setting the wallpaper, a new ad for every load, null for the other contract methods, a missing plugin outside the contract', async () => {
     const sim = makeSim();
     await expect(sim.invoke('wallpaper_manager', 'setWallpaperFromFile', {})).resolves.toBe(1);
     await expect(sim.invoke('com.startapp.zoravel', 'loadInterstitialAd', {})).resolves.toEqual({ id: 1 });
@@ -49,6 +49,10 @@ describe('SimulatedNative', () => {
     });
     await expect(sim.invoke('com.startapp.zoravel', 'showInterstitialAd', { id: 1 })).resolves.toBe(true);
     await expect(sim.invoke('rate_my_app', 'launchStore', {})).resolves.toBeNull();
+    await expect(sim.invoke('flurry_zoravel_plugin', 'startSession')).rejects.toBeInstanceOf(
+      MissingPluginError,
+    );
+    expect(sim.callsTo('flurry_zoravel_plugin', 'startSession')).toHaveLength(1);
   });
 
   it('answers installed values, failures and hangs for that method only, each call recorded', async () => {

@@ -1,4 +1,4 @@
-import type { ChannelName } from './channels';
+import type { ChannelName, ViewParams, ViewType } from './channelContract';
 import type { MethodChannel } from './methodChannel';
 
 export type PlatformName = 'android' | 'ios' | 'web';
@@ -134,7 +134,7 @@ export interface PlatformLogs extends Logs {
 
 /** Embedded native views (the ad banner); null where the platform has none. */
 export interface NativeViews {
-  create(viewType: string, params: Readonly<Record<string, unknown>>): HTMLElement | null;
+  create<V extends ViewType>(viewType: V, params: ViewParams<V>): HTMLElement | null;
 }
 
 /**
@@ -162,7 +162,7 @@ export interface BackButton {
 /** Every platform service, picked once at start-up for the running platform. */
 export interface Platform {
   readonly name: PlatformName;
-  channel(name: ChannelName): MethodChannel;
+  channel<C extends ChannelName>(name: C): MethodChannel<C>;
   readonly assets: AssetStore;
   readonly preferences: Preferences;
   readonly device: DeviceInfo;
@@ -187,5 +187,5 @@ export interface Platform {
    * The native wallpaper service ("wallpaper_manager"), or null where the platform has none: a
    * screen offers "set as wallpaper" only when it is there.
    */
-  readonly wallpaper: MethodChannel | null;
+  readonly wallpaper: MethodChannel<'wallpaper_manager'> | null;
 }

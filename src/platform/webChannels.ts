@@ -2,6 +2,7 @@
  * The channels a browser answers itself, in this page: sharing (Web Share API or a download) and
  * the store page. Every other channel or method is missing on the web.
  */
+import type { ChannelName, MethodOf } from './channelContract';
 import { CHANNELS } from './channels';
 import { MissingPluginError, PlatformError } from './errors';
 import { channelError } from './pluginTransport';
@@ -9,7 +10,10 @@ import type { ChannelArgs, ChannelTransport, FileSystem } from './types';
 import type { WebWindow } from './web';
 
 export type ChannelHandler = (args: ChannelArgs) => Promise<unknown>;
-export type ChannelHandlers = Readonly<Record<string, Readonly<Record<string, ChannelHandler>>>>;
+/** Handlers of contract methods only, so a handler of a method the app never calls does not compile. */
+export type ChannelHandlers = {
+  readonly [C in ChannelName]?: { readonly [M in MethodOf<C>]?: ChannelHandler };
+};
 
 /** Channel calls answered by handlers in this page; a channel or method without one is missing. */
 export class HandlerTransport implements ChannelTransport {
@@ -17,7 +21,8 @@ export class HandlerTransport implements ChannelTransport {
 
   async invoke(channel: string, method: string, args?: ChannelArgs): Promise<unknown> {
     // Own keys only, so a method name such as "constructor" finds no handler.
-    const methods = Object.hasOwn(this.handlers, channel) ? this.handlers[channel] : undefined;
+    const byChannel = this.handlers as Readonly<Record<string, Readonly<Record<string, ChannelHandler>>>>;
+    const methods = Object.hasOwn(byChannel, channel) ? byChannel[channel] : undefined;
     const handler = methods && Object.hasOwn(methods, method) ? methods[method] : undefined;
     if (!handler) throw new MissingPluginError(channel, method);
     try {

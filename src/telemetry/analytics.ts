@@ -1,10 +1,14 @@
+import type { CallArgs, MethodOf } from '../platform/channelContract';
+import type { CHANNELS } from '../platform/channels';
 import { describeError } from '../platform/errors';
 import type { MethodChannel } from '../platform/methodChannel';
-import type { ChannelArgs, PlatformName } from '../platform/types';
+import type { PlatformName } from '../platform/types';
 import type { AppConfig } from '../config/records';
 import type { AnalyticsClient, EventParameters } from '../services/types';
 
 export type { AnalyticsClient, EventParameters } from '../services/types';
+
+type AnalyticsChannel = typeof CHANNELS.analytics;
 
 /**
  * The analytics SDK over its method channel. The SDK exists only on Android and iOS; elsewhere
@@ -13,7 +17,7 @@ export type { AnalyticsClient, EventParameters } from '../services/types';
 export class ChannelAnalyticsClient implements AnalyticsClient {
   constructor(
     readonly platformName: PlatformName,
-    private readonly channel: MethodChannel,
+    private readonly channel: MethodChannel<AnalyticsChannel>,
     private readonly consoleLog: (message: string) => void,
   ) {}
 
@@ -31,9 +35,12 @@ export class ChannelAnalyticsClient implements AnalyticsClient {
   }
 
   /** Sends one SDK call; never rejects, whatever the native side answers. */
-  send(method: string, args?: ChannelArgs): Promise<void> {
+  send<M extends MethodOf<AnalyticsChannel>>(
+    method: M,
+    ...args: CallArgs<AnalyticsChannel, M>
+  ): Promise<void> {
     if (!this.available) return Promise.resolve();
-    return this.channel.invokeMethod(method, args).then(
+    return this.channel.invokeMethod(method, ...args).then(
       () => undefined,
       (error: unknown) => {
         this.consoleLog(`${method} -> ${describeError(error)}`);

@@ -1,3 +1,4 @@
+import type { CHANNELS } from '../platform/channels';
 import { describeError, TimeoutError } from '../platform/errors';
 import type { MethodChannel } from '../platform/methodChannel';
 import type { PlatformName, Scheduler } from '../platform/types';
@@ -34,7 +35,7 @@ export interface Tracking {
 export class ChannelTracking implements Tracking {
   constructor(
     private readonly platformName: PlatformName,
-    private readonly channel: MethodChannel,
+    private readonly channel: MethodChannel<typeof CHANNELS.tracking>,
     private readonly consoleLog: (message: string) => void,
     private readonly scheduler: Pick<Scheduler, 'delay'>,
   ) {}

@@ -49,17 +49,19 @@ describe('FakeChannels', () => {
     await expect(channels.channel('rate_my_app').invokeMethod('isNativeDialogSupported')).resolves.toBe(true);
     await expect(channels.channel('echo').invokeMethod('say', { text: 'hi' })).resolves.toBe('hi');
     await expect(
-      channels.channel('wallpaper_manager').invokeMethod('setWallpaperFromFile'),
+      channels
+        .channel('wallpaper_manager')
+        .invokeMethod('setWallpaperFromFile', { filePath: '/c/cropped_image.jpg', wallpaperLocation: 1 }),
     ).rejects.toBeInstanceOf(PlatformError);
-    await expect(channels.channel('flurry_zoravel_plugin').invokeMethod('logEvent')).rejects.toBeInstanceOf(
-      MissingPluginError,
-    );
+    await expect(
+      channels.channel('flurry_zoravel_plugin').invokeMethod('initializeFlurryBuilder'),
+    ).rejects.toBeInstanceOf(MissingPluginError);
     await expect(channels.channel('other').invokeMethod('x')).resolves.toBeNull();
     expect(channels.calls.map((c) => `${c.channel}/${c.method}`)).toEqual([
       'rate_my_app/isNativeDialogSupported',
       'echo/say',
       'wallpaper_manager/setWallpaperFromFile',
-      'flurry_zoravel_plugin/logEvent',
+      'flurry_zoravel_plugin/initializeFlurryBuilder',
       'other/x',
     ]);
   });

@@ -126,7 +126,7 @@ export class FakeChannels implements ChannelTransport {
   private readonly answers = new Map<string, Answer>();
   private readonly missingChannels = new Set<string>();
 
-  channel(name: string): MethodChannel {
+  channel<C extends string>(name: C): MethodChannel<C> {
     return new MethodChannel(name, this);
   }
 
