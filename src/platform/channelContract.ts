@@ -231,7 +231,7 @@ export const CHANNEL_CONTRACT = {
           'Once per placement at start-up (after the device check on Android, after the tracking answer on iOS), and again on a navigation the ad may go with when the placement is neither loading nor loaded (after its ad was shown, or after a failed load).',
         args: AD_REQUEST,
         answer: {
-          type: 'map with "id": integer above 0',
+          type: 'map with "id": integer above 0 (at most 2^53 − 1, so it comes back exactly)',
           example: { id: 1 },
           app: 'The placement holds the id until a navigation shows it; console line "loaded startio interstitial". Other keys are ignored.',
         },
@@ -241,7 +241,7 @@ export const CHANNEL_CONTRACT = {
             app: 'Console line "Error loading startio interstitial ad: <error>"; the placement is idle again, so the next eligible navigation loads again. Nothing is shown to the user.',
           },
           {
-            error: 'An answer that is not a map whose "id" is an integer above 0',
+            error: 'An answer that is not a map whose "id" is a whole number from 1 to 2^53 − 1',
             app: 'A failed load: console line "Error loading startio interstitial ad: <the answer as JSON>", e.g. {"id":0}.',
           },
         ],
@@ -260,7 +260,7 @@ export const CHANNEL_CONTRACT = {
           ...AD_REQUEST,
         },
         answer: {
-          type: 'map with "id": integer above 0, "width" and "height": numbers (logical pixels)',
+          type: 'map with "id": integer above 0 (as for interstitials), "width" and "height": numbers (logical pixels)',
           example: { id: 2, width: 320, height: 50 },
           app: 'The banner is ready for the next slot built; that slot gets a box of width x height (never wider than the screen nor taller than a third of it) and the analytics event "v3-imp-banner-ad". A missing or negative size leaves the box unsized.',
         },
@@ -270,7 +270,7 @@ export const CHANNEL_CONTRACT = {
             app: 'Console line "Error loading start io banner ad: <error>"; the slot stays empty; the next slot built loads again.',
           },
           {
-            error: 'An answer that is not a map whose "id" is an integer above 0',
+            error: 'An answer that is not a map whose "id" is a whole number from 1 to 2^53 − 1',
             app: 'A failed load: console line "Error loading start io banner ad: <the answer as JSON>".',
           },
         ],
