@@ -1,5 +1,6 @@
 import './cropMode.css';
 
+import type { Ref } from 'react';
 import { useRef, useState } from 'react';
 
 import { ExtendedFab } from '../ui/Fab';
@@ -15,13 +16,15 @@ interface CropModeProps {
   readonly title: string;
   /** The encoded picture in the editor. */
   readonly bytes: Uint8Array;
+  /** The close button, the mode's first control, which takes the focus as the mode opens. */
+  readonly closeRef?: Ref<HTMLButtonElement>;
   readonly onClose: () => void;
   /** The crop button, with the editor's selection of that moment. */
   readonly onCrop: (selection: CropSelection) => void;
 }
 
 /** The viewer in crop mode: its app bar above the crop editor and the crop button. */
-export function CropMode({ title, bytes, onClose, onCrop }: CropModeProps) {
+export function CropMode({ title, bytes, closeRef, onClose, onCrop }: CropModeProps) {
   const cropView = useRef<CropViewHandle>(null);
   // The crop button waits until the editor has loaded the picture now in it.
   const [readyBytes, setReadyBytes] = useState<Uint8Array | null>(null);
@@ -31,7 +34,11 @@ export function CropMode({ title, bytes, onClose, onCrop }: CropModeProps) {
 
   return (
     <div className="zw-viewer__body zw-viewer__body--crop">
-      <ViewerAppBar title={title} overlay={false} leading={<CloseCropButton onClick={onClose} />} />
+      <ViewerAppBar
+        title={title}
+        overlay={false}
+        leading={<CloseCropButton ref={closeRef} onClick={onClose} />}
+      />
       <div className="zw-viewer__crop">
         <CropView
           ref={cropView}

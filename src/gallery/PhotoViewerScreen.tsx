@@ -1,7 +1,7 @@
 import './photoViewer.css';
 
-import type { CSSProperties } from 'react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import type { CSSProperties, RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { GalleryDescriptor, GalleryPicture } from '../config/records';
 import { themeVariables } from '../config/theme';
@@ -9,6 +9,7 @@ import { useHolderState } from '../state/useHolder';
 import { pictureAddress } from '../navigation/addresses';
 import { usePage } from '../navigation/page';
 import { useConfig, useServices } from '../services/context';
+import { focusIfPresent } from '../ui/focus';
 import { CircularProgress } from '../ui/Progress';
 import { BannerSlot } from '../shell/BannerSlot';
 
@@ -18,7 +19,7 @@ import { sharePageIndex } from './share';
 import { SharingDialog } from './SharingDialog';
 import { SnackBarHost } from './SnackBarHost';
 import { ActionColumn, BackButton, ViewerAppBar } from './ViewerActions';
-import type { ViewerFlow } from './viewerFlow';
+import type { ViewerFlow, ViewerFlowState } from './viewerFlow';
 import type { ViewerPagerHandle } from './ViewerPager';
 import { ViewerPager } from './ViewerPager';
 import { viewportSize } from './viewport';
@@ -58,6 +59,13 @@ export function PhotoViewerScreen({
   const [hero, setHero] = useState(heroElement);
   const [bottomBar, setBottomBar] = useState<HTMLDivElement | null>(null);
   const pager = useRef<ViewerPagerHandle>(null);
+  const viewer = useRef<HTMLDivElement>(null);
+  const closeCrop = useRef<HTMLButtonElement>(null);
+  const wallpaperButton = useCallback(
+    () => viewer.current?.querySelector<HTMLElement>('[data-tag="wallpaper"]'),
+    [],
+  );
+  useModeFocus(state.kind, closeCrop, wallpaperButton);
 
   const picture = pictures[currentIndex];
   // The web address follows the picture on screen, so a reload comes back to it.
@@ -70,6 +78,7 @@ export function PhotoViewerScreen({
 
   return (
     <div
+      ref={viewer}
       className="zw-viewer zw-themed"
       style={themeStyle}
       data-testid="photo-viewer"
@@ -80,6 +89,7 @@ export function PhotoViewerScreen({
         <CropMode
           title={title}
           bytes={state.bytes}
+          closeRef={closeCrop}
           onClose={() => flow.cancelCrop()}
           onCrop={(selection) => void flow.cropAndSet(selection, viewportSize())}
         />
@@ -129,6 +139,7 @@ export function PhotoViewerScreen({
       {state.kind === 'choosingLocation' && (
         <WallpaperLocationDialog
           titleStyle={titleStyle}
+          returnFocus={wallpaperButton}
           onClose={(location) => flow.chooseLocation(location)}
         />
       )}
@@ -138,4 +149,27 @@ export function PhotoViewerScreen({
       <SnackBarHost queue={flow.snackBars} theme={theme} anchor={bottomBar} />
     </div>
   );
+}
+
+/**
+ * Crop mode puts the focus on its first control as it opens. Left without a file to place (closed,
+ * or the crop failed), it gives the focus back to SET AS WALLPAPER, which opened it; the location
+ * dialog does the same when it closes.
+ */
+function useModeFocus(
+  mode: ViewerFlowState['kind'],
+  closeCrop: RefObject<HTMLButtonElement | null>,
+  wallpaperButton: () => HTMLElement | null | undefined,
+): void {
+  const previous = useRef(mode);
+  useEffect(() => {
+    const from = previous.current;
+    previous.current = mode;
+    if (mode === from) return;
+    if (mode === 'cropping') focusIfPresent(closeCrop.current);
+    else if ((from === 'cropping' || from === 'preparing') && (mode === 'browsing' || mode === 'setting')) {
+      const active = document.activeElement;
+      if (!active || active === document.body) focusIfPresent(wallpaperButton());
+    }
+  }, [mode, closeCrop, wallpaperButton]);
 }

@@ -1,6 +1,6 @@
 import './viewerActions.css';
 
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 
 import { ExtendedFab, Fab } from '../ui/Fab';
 import { IconButton } from '../ui/IconButton';
@@ -69,9 +69,16 @@ export function BackButton({ onClick }: { readonly onClick: () => void }) {
   );
 }
 
-export function CloseCropButton({ onClick }: { readonly onClick: () => void }) {
+export function CloseCropButton({
+  onClick,
+  ref,
+}: {
+  readonly onClick: () => void;
+  readonly ref?: Ref<HTMLButtonElement>;
+}) {
   return (
     <IconButton
+      ref={ref}
       codePoint={MaterialIcon.closeCrop}
       label="Close crop"
       tooltip={null}

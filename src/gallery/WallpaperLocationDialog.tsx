@@ -24,14 +24,17 @@ interface WallpaperLocationDialogProps {
   readonly onClose: (location: WallpaperLocation | undefined) => void;
   /** The theme's title style. */
   readonly titleStyle: TextStyle;
+  /** Where the focus goes once the dialog has closed (the control that opened it is gone). */
+  readonly returnFocus?: () => HTMLElement | null | undefined;
 }
 
 /** Asks where the cropped picture goes: home screen, lock screen or both. */
-export function WallpaperLocationDialog({ onClose, titleStyle }: WallpaperLocationDialogProps) {
+export function WallpaperLocationDialog({ onClose, titleStyle, returnFocus }: WallpaperLocationDialogProps) {
   const titleId = useId();
   return (
     <ModalDialog
       labelledBy={titleId}
+      returnFocus={returnFocus}
       onOutsideTap={() => onClose(undefined)}
       onBack={() => onClose(undefined)}
     >

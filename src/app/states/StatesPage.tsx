@@ -9,6 +9,7 @@ import { BackChain } from '../../navigation/back';
 import { Navigator } from '../../navigation/navigator';
 import { ConfigContext, type Shell, ShellContext } from '../../services/context';
 import { IonApp } from '../../ui/ionic/app';
+import { InPlaceDialogs } from '../../ui/ModalDialog';
 import { galleryStateSamples } from '../../gallery';
 
 /** The first picture of the first gallery: what crop mode shows. */
@@ -23,7 +24,7 @@ function firstPicture(config: AppConfig): string | undefined {
 /**
  * Every state of the app side by side, each in a frame of its own, for a reader and a screenshot.
  * Shown only with the native simulation (see the README's URL parameters). Each frame is its own
- * containing block, so a dialog dims its frame rather than the page.
+ * containing block, and dialogs are drawn in place, so a dialog dims its frame rather than the page.
  */
 export function StatesPage({ config, assets }: { readonly config: AppConfig; readonly assets: AssetStore }) {
   const [cropPicture, setCropPicture] = useState<Uint8Array>();
@@ -49,19 +50,21 @@ export function StatesPage({ config, assets }: { readonly config: AppConfig; rea
   return (
     <ConfigContext.Provider value={config}>
       <ShellContext.Provider value={shell}>
-        <IonApp>
-          <main className="zw-states zw-themed" style={themeVariables(theme) as CSSProperties}>
-            <h1 className="zw-states__title">States</h1>
-            <div className="zw-states__grid">
-              {galleryStateSamples(theme, cropPicture).map(({ name, view }) => (
-                <figure key={name} className="zw-states__sample" data-testid="state-sample">
-                  <figcaption className="zw-states__name">{name}</figcaption>
-                  <div className="zw-states__frame">{view}</div>
-                </figure>
-              ))}
-            </div>
-          </main>
-        </IonApp>
+        <InPlaceDialogs.Provider value={true}>
+          <IonApp>
+            <main className="zw-states zw-themed" style={themeVariables(theme) as CSSProperties}>
+              <h1 className="zw-states__title">States</h1>
+              <div className="zw-states__grid">
+                {galleryStateSamples(theme, cropPicture).map(({ name, view }) => (
+                  <figure key={name} className="zw-states__sample" data-testid="state-sample">
+                    <figcaption className="zw-states__name">{name}</figcaption>
+                    <div className="zw-states__frame">{view}</div>
+                  </figure>
+                ))}
+              </div>
+            </main>
+          </IonApp>
+        </InPlaceDialogs.Provider>
       </ShellContext.Provider>
     </ConfigContext.Provider>
   );
