@@ -1,4 +1,4 @@
-import type { CSSProperties, Ref } from 'react';
+import type { CSSProperties, FocusEvent, Ref } from 'react';
 import { memo } from 'react';
 
 import type { ModuleDescriptor, ScreenContext } from '../config/records';
@@ -13,6 +13,8 @@ interface DashboardAppBarProps {
   readonly themeStyle: CSSProperties;
   readonly searchBar: SearchBarHolder;
   readonly onSearch: (query: string) => void;
+  /** The focus has come to a control of the header. */
+  readonly onFocus?: (event: FocusEvent<HTMLElement>) => void;
   readonly active: boolean;
   /** The header element the dashboard moves as its content scrolls. */
   readonly ref?: Ref<HTMLElement>;
@@ -28,11 +30,12 @@ export const DashboardAppBar = memo(function DashboardAppBar({
   themeStyle,
   searchBar,
   onSearch,
+  onFocus,
   active,
   ref,
 }: DashboardAppBarProps) {
   return (
-    <header ref={ref} className="zw-appbar zw-dashboard__header">
+    <header ref={ref} className="zw-appbar zw-dashboard__header" onFocus={onFocus}>
       <AppBarToolbar
         module={module}
         context={context}

@@ -2,7 +2,7 @@
 import './shell.css';
 import './dashboard.css';
 
-import type { UIEvent } from 'react';
+import type { FocusEvent, UIEvent } from 'react';
 import { useCallback, useRef } from 'react';
 
 import type { DashboardDescriptor, DashboardTile, ThemeStyle } from '../config/records';
@@ -89,29 +89,33 @@ function DashboardBody({ module, theme, tiles, frame, searchBar, onTap }: Dashbo
     },
     [place],
   );
-  // The header follows the layer that is shown, from where that layer stands.
+  // The header follows the layer that is shown, from where that layer stands. Not in the first
+  // commit: the grid starts at the top, and reading the layer's position would lay the whole new
+  // screen out inside the commit.
+  const firstShow = useRef(true);
   const show = useCallback(
     (layer: HTMLDivElement | null) => {
       shown.current = layer;
-      // In the first commit the header, rendered after the layers, is not attached yet: there is
-      // nothing to place, and reading the layer's position would lay the whole new screen out
-      // inside the commit.
-      if (header.current) place(layer?.scrollTop ?? 0);
+      if (firstShow.current) firstShow.current = false;
+      else place(layer?.scrollTop ?? 0);
     },
     [place],
   );
+  // Coming back to the header by keyboard (Shift+Tab from the grid) after it has scrolled away
+  // brings it back the one way it comes back, by scrolling the layer to the top. A tap, or the
+  // focus moving within the header (to the search field), leaves the grid where it is.
+  const revealHeader = useCallback((event: FocusEvent) => {
+    const layer = shown.current;
+    const bar = header.current;
+    if (!layer || !bar?.style.transform || !(event.target as Element).matches(':focus-visible')) return;
+    if (event.relatedTarget instanceof Node && bar.contains(event.relatedTarget)) return;
+    layer.scrollTop = 0;
+  }, []);
   const onSearch = useCallback((query: string) => void searchResults.search(query), [searchResults]);
 
   return (
+    // The header comes first, so Tab reaches the app bar before the tiles; it is drawn over them.
     <div ref={body} className={searchOpen ? 'zw-dashboard zw-dashboard--search-open' : 'zw-dashboard'}>
-      <DashboardLayers
-        searchResults={searchResults}
-        theme={theme}
-        tiles={tiles}
-        onTap={onTap}
-        onScroll={follow}
-        onShow={show}
-      />
       <DashboardAppBar
         ref={header}
         module={module}
@@ -119,7 +123,16 @@ function DashboardBody({ module, theme, tiles, frame, searchBar, onTap }: Dashbo
         themeStyle={themeStyle}
         searchBar={searchBar}
         onSearch={onSearch}
+        onFocus={revealHeader}
         active={active}
+      />
+      <DashboardLayers
+        searchResults={searchResults}
+        theme={theme}
+        tiles={tiles}
+        onTap={onTap}
+        onScroll={follow}
+        onShow={show}
       />
     </div>
   );
