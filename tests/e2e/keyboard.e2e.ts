@@ -3,6 +3,7 @@ import { expect, type Locator, type Page } from "@playwright/test";
 import {
   appBarTitle,
   channelCalls,
+  drawer,
   openApp,
   openViewer,
   test,
@@ -163,6 +164,35 @@ test.describe("keyboard order and focus", () => {
       await expect(target).toBeFocused();
       await expect(target).toBeInViewport({ ratio: 1 });
     }
+  });
+
+  test("Tab and Shift+Tab wrap round inside the open drawer; Escape closes it and the menu button has the focus again", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const menuButton = topPage(page).getByRole("button", {
+      name: "Open navigation menu",
+    });
+    await tabTo(page, menuButton);
+    await page.keyboard.press("Enter");
+    await expect(drawer(page)).toHaveClass(/show-menu/);
+    const rows = drawer(page).locator(".zw-drawer__row");
+    const count = await rows.count();
+    expect(count).toBeGreaterThan(2);
+    await tabTo(page, rows.first());
+    for (let i = 1; i <= count + 1; i++) {
+      await page.keyboard.press("Tab");
+      await expect(rows.nth(i % count)).toBeFocused();
+    }
+    for (let i = count; i >= -1; i--) {
+      await page.keyboard.press("Shift+Tab");
+      await expect(rows.nth((i + count) % count)).toBeFocused();
+    }
+
+    await page.keyboard.press("Escape");
+    await expect(drawer(page)).not.toHaveClass(/show-menu/);
+    await expect(menuButton).toBeFocused();
+    await expect(appBarTitle(page)).toHaveText("Zestra wallpapers");
   });
 
   test("entering crop mode puts the focus on its first control; leaving it, on SET AS WALLPAPER", async ({

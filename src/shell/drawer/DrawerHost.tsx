@@ -9,6 +9,7 @@ import { ENGINE_ROUTES } from '../../config/routes';
 import { argbToCss, textStyleCss, themeVariables, withOpacity } from '../../config/theme';
 import { useHolderState } from '../../state/useHolder';
 import { useConfig, useServices, useShell } from '../../services/context';
+import { focusIfPresent, keepTabInside } from '../../ui/focus';
 import { FaIcon, Icon, MaterialIcon } from '../../ui/Icons';
 import { IonMenu } from '../../ui/ionic/menu';
 import { IonRippleEffect } from '../../ui/ionic/ripple';
@@ -24,9 +25,11 @@ import { ScrollThumb } from './ScrollThumb';
 export interface DrawerHostProps {
   /** Told of the drawer's menu element as it enters and leaves the page. */
   readonly onMenu?: (menu: HTMLIonMenuElement | null) => void;
+  /** The control that had the focus before the drawer opened (the menu button). */
+  readonly opener?: () => Element | null;
 }
 
-export function DrawerHost({ onMenu }: DrawerHostProps) {
+export function DrawerHost({ onMenu, opener }: DrawerHostProps) {
   const config = useConfig();
   const { router, platform } = useServices();
   const { navigator, back } = useShell();
@@ -79,19 +82,29 @@ export function DrawerHost({ onMenu }: DrawerHostProps) {
       disabled={!enabled && phase === 'closed'}
       style={style}
       className="zw-themed"
-      onIonWillOpen={() => {
+      onIonWillOpen={(event) => {
         drawer.willOpen();
         if (list.current) list.current.scrollTop = scrollTop.current;
+        // The menu takes the focus as it starts to open, not once open, so Tab does not reach
+        // the page behind while it slides in.
+        (event.currentTarget as HTMLElement).focus({ preventScroll: true });
       }}
       onIonDidOpen={() => drawer.didOpen()}
       onIonWillClose={() => drawer.willClose()}
       onIonDidClose={() => {
         // The open menu keeps the focus inside itself, so a page that came up under it could
-        // not take it; it does now.
+        // not take it; it does now. Closed without a choice, the drawer gives the focus back to
+        // the control that opened it, unless something else (a dialog) has taken it meanwhile.
         const chose = drawer.state.chosen;
         drawer.didClose();
+        const active = document.activeElement;
         if (chose) focusTopPage();
+        else if (!active || active === document.body || active.closest('ion-menu')) {
+          if (!focusIfPresent(opener?.())) focusTopPage();
+        }
       }}
+      // The menu's own trap sends Tab at its last row back to that row: it wraps round instead.
+      onKeyDown={(event) => keepTabInside(event.currentTarget, event.nativeEvent)}
     >
       <div className="zw-drawer">
         <DrawerHeader

@@ -1,4 +1,4 @@
-import { type ComponentType, startTransition, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { describeError } from '../../platform/errors';
 import { loadOnce } from '../../state/loadOnce';
@@ -42,11 +42,25 @@ export function LazyDrawerHost({ loader }: { readonly loader: DrawerLoader }) {
     };
   }, [wanted, Host, loader, platform]);
 
+  // The control that last had the focus outside the drawer, noted from the start: the menu button
+  // may take the focus (and open the drawer) before the drawer's code is here. Held weakly, so a
+  // screen that has gone is let go.
+  const lastFocus = useRef<WeakRef<Element> | undefined>(undefined);
+  useEffect(() => {
+    const note = (event: FocusEvent): void => {
+      if (event.target instanceof Element && !event.target.closest('ion-menu'))
+        lastFocus.current = new WeakRef(event.target);
+    };
+    document.addEventListener('focusin', note);
+    return () => document.removeEventListener('focusin', note);
+  }, []);
+  const opener = useCallback(() => lastFocus.current?.deref() ?? null, []);
+
   const onMenu = useCallback((menu: HTMLIonMenuElement | null) => loader.ready(menu), [loader]);
   const dismiss = useCallback(() => loader.dismiss(), [loader]);
   return (
     <>
-      {Host && <Host onMenu={onMenu} />}
+      {Host && <Host onMenu={onMenu} opener={opener} />}
       {failed && (
         <DrawerLoadError
           retrying={wanted}
