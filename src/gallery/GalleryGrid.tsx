@@ -1,9 +1,10 @@
 import './galleryGrid.css';
 
 import type { CSSProperties, RefObject } from 'react';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { GalleryDescriptor, GalleryPicture } from '../config/records';
+import { useIsTopPage } from '../navigation/page';
 import { IonContent } from '../ui/ionic/content';
 import { IonRefresher, IonRefresherContent } from '../ui/ionic/refresher';
 
@@ -36,6 +37,27 @@ export function GalleryGrid({ pictures, descriptor, contentRef, onScroll, onRefr
   // The scroll element's heights, kept current by a resize observer instead of read on every scroll.
   const heights = useRef<{ element: HTMLElement; scroll: number; client: number } | null>(null);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const active = useIsTopPage();
+  // The picture a viewer opened from this grid showed last: its tile takes the focus when the grid
+  // is back on top, scrolled into view, so a keyboard user goes on from there. Its block is built
+  // while the viewer is up.
+  const returnTo = useRef<number | undefined>(undefined);
+  const onViewerPicture = useCallback(
+    (index: number) => {
+      returnTo.current = index;
+      const block = Math.floor(index / perBlock);
+      startTransition(() =>
+        setBuilt((current) => (current.has(block) ? current : new Set([...current, block]))),
+      );
+    },
+    [perBlock],
+  );
+  useEffect(() => {
+    const index = returnTo.current;
+    if (!active || index === undefined) return;
+    returnTo.current = undefined;
+    grid.current?.querySelector<HTMLElement>(`[data-hero="${index}"]`)?.focus();
+  }, [active]);
 
   useEffect(() => {
     let live = true;
@@ -95,6 +117,7 @@ export function GalleryGrid({ pictures, descriptor, contentRef, onScroll, onRefr
               pictures={pictures}
               index={first + offset}
               descriptor={descriptor}
+              onViewerPicture={onViewerPicture}
             />
           ))}
       </div>,

@@ -15,6 +15,8 @@ interface GalleryTileProps {
   readonly pictures: readonly GalleryPicture[];
   readonly index: number;
   readonly descriptor: GalleryDescriptor;
+  /** Told of the picture on screen while the viewer this tile opened is up. */
+  readonly onViewerPicture?: (index: number) => void;
 }
 
 type TileImage = 'decoding' | 'shown' | 'settled' | 'failed';
@@ -23,7 +25,7 @@ type TileImage = 'decoding' | 'shown' | 'settled' | 'failed';
  * One square of the grid: the picture's thumbnail covering it, a progress indicator while it
  * decodes, an error icon when it cannot load. A tap opens the viewer through the router.
  */
-export function GalleryTile({ pictures, index, descriptor }: GalleryTileProps) {
+export function GalleryTile({ pictures, index, descriptor, onViewerPicture }: GalleryTileProps) {
   const { platform, router } = useServices();
   const { navigator } = useShell();
   const [image, setImage] = useState<TileImage>('decoding');
@@ -34,7 +36,13 @@ export function GalleryTile({ pictures, index, descriptor }: GalleryTileProps) {
   const open = (): void => {
     // The full picture loads while the viewer's page is built.
     decodeAhead(platform.assets.url(picture.image));
-    openPicture(router, navigator, { descriptor, pictures, index, hero: imageRef.current ?? undefined });
+    openPicture(router, navigator, {
+      descriptor,
+      pictures,
+      index,
+      hero: imageRef.current ?? undefined,
+      onPicture: onViewerPicture,
+    });
   };
   const onKeyDown = (event: KeyboardEvent): void => {
     if (event.key !== 'Enter' && event.key !== ' ') return;

@@ -33,6 +33,8 @@ export interface PhotoViewerScreenProps {
   readonly descriptor: GalleryDescriptor;
   /** The tapped tile's picture, which the first page grows out of. */
   readonly heroElement?: HTMLElement;
+  /** Told of the picture on screen as it changes, so the grid can give its tile the focus back. */
+  readonly onPicture?: (index: number) => void;
 }
 
 /**
@@ -45,6 +47,7 @@ export function PhotoViewerScreen({
   initialIndex,
   descriptor,
   heroElement,
+  onPicture,
 }: PhotoViewerScreenProps) {
   const { platform } = useServices();
   const config = useConfig();
@@ -73,6 +76,7 @@ export function PhotoViewerScreen({
   useEffect(() => {
     if (picture) setAddress(pictureAddress(descriptor.route, pictureFile(picture)));
   }, [picture, descriptor.route, setAddress]);
+  useEffect(() => onPicture?.(currentIndex), [currentIndex, onPicture]);
   const title = picture?.title ?? '';
   const titleStyle = theme.textTheme.headline6;
 

@@ -12,11 +12,13 @@ export interface PictureTarget {
   readonly index: number;
   /** The tile's picture, which grows into the viewer. */
   readonly hero?: HTMLElement;
+  /** Told of the picture the viewer shows as it changes. */
+  readonly onPicture?: (index: number) => void;
 }
 
 /** Opens the viewer on a picture through the router; its page's address names the picture. */
 export function openPicture(router: Router, navigator: Navigator, target: PictureTarget): void {
-  const { descriptor, pictures, index, hero } = target;
+  const { descriptor, pictures, index, hero, onPicture } = target;
   const picture = pictures[index];
   if (!picture) return;
   router.navigate(descriptor, () => {
@@ -27,6 +29,7 @@ export function openPicture(router: Router, navigator: Navigator, target: Pictur
           initialIndex={index}
           descriptor={descriptor}
           heroElement={hero}
+          onPicture={onPicture}
         />
       ),
       { address: pictureAddress(descriptor.route, pictureFile(picture)) },

@@ -122,23 +122,35 @@ const PageFrame = memo(function PageFrame({
     return restoreScroll(frame.current, memory, (task) => scheduler.afterFrame(task));
   }, [scheduler]);
   const active = isTop && !inert;
-  // A page that comes to the top takes the focus (its title), so keyboard and screen-reader users
-  // land on it rather than on the body; a control it focused itself keeps the focus. It does so
-  // after the page's first frame: focusing lays the page out at once, inside the tap that opened it.
+  // The control of this page that last had the focus, and where it was among the page's controls
+  // when another page covered it (a screen built again has new elements in the same places). Held
+  // weakly: a released screen's elements are let go.
+  const lastFocus = useRef<WeakRef<HTMLElement> | undefined>(undefined);
+  const memory = useRef<FocusMemory | undefined>(undefined);
+  // A page that comes to the top takes the focus, so keyboard and screen-reader users land on it
+  // rather than on the body: a page uncovered again gives it back to the control that had it (the
+  // tile that opened the page above), a new page to its title; a control it focused itself keeps
+  // the focus. It does so after the page's first frame: focusing lays the page out at once, inside
+  // the tap that opened it.
   useEffect(() => {
     const page = frame.current;
-    if (!active || !navigated || !page) return undefined;
+    if (!active || !page) return undefined;
     let shown: MutationObserver | undefined;
-    const cancel = scheduler.afterFrame(() => {
-      if (focusPage(page)) return;
-      // A screen whose code is still loading has nothing to focus yet: it takes the focus once shown.
-      const observer = new MutationObserver(() => focusPage(page) && observer.disconnect());
-      observer.observe(page, { childList: true, subtree: true });
-      shown = observer;
-    });
+    const cancel = navigated
+      ? scheduler.afterFrame(() => {
+          if (focusPage(page, memory.current)) return;
+          // A screen whose code is still loading has nothing to focus yet: it takes the focus once shown.
+          const observer = new MutationObserver(
+            () => focusPage(page, memory.current) && observer.disconnect(),
+          );
+          observer.observe(page, { childList: true, subtree: true });
+          shown = observer;
+        })
+      : undefined;
     return () => {
-      cancel();
+      cancel?.();
       shown?.disconnect();
+      memory.current = rememberFocus(page, lastFocus.current?.deref()) ?? memory.current;
     };
   }, [active, navigated, scheduler]);
 
@@ -160,6 +172,9 @@ const PageFrame = memo(function PageFrame({
       data-route={route.name}
       inert={inert}
       style={hidden ? { visibility: 'hidden' } : undefined}
+      onFocus={(event) => {
+        lastFocus.current = new WeakRef(event.target);
+      }}
     >
       <HolderKeepContext.Provider value={keep}>
         <PageContext.Provider value={info}>
@@ -215,9 +230,34 @@ export function focusTopPage(root: ParentNode = document): void {
   if (page && !page.inert) focusPage(page);
 }
 
+/** A control that had the focus on a page, and its place among the page's controls. */
+interface FocusMemory {
+  readonly element: WeakRef<HTMLElement>;
+  readonly index: number;
+}
+
+function rememberFocus(page: HTMLElement, element: HTMLElement | undefined): FocusMemory | undefined {
+  if (!element?.isConnected || !element.matches(FOCUSABLE)) return undefined;
+  const index = [...page.querySelectorAll(FOCUSABLE)].indexOf(element);
+  return index < 0 ? undefined : { element: new WeakRef(element), index };
+}
+
+/** The remembered control, or the one in its place once the screen has been built again. */
+function recalled(page: HTMLElement, memory: FocusMemory | undefined): HTMLElement | undefined {
+  if (!memory) return undefined;
+  const element = memory.element.deref();
+  if (element?.isConnected) return page.contains(element) ? element : undefined;
+  return page.querySelectorAll<HTMLElement>(FOCUSABLE)[memory.index];
+}
+
 /** Answers whether the focus is on the page now (false: it has nothing to take it yet). */
-function focusPage(page: HTMLElement): boolean {
+function focusPage(page: HTMLElement, memory?: FocusMemory): boolean {
   if (page.contains(document.activeElement)) return true;
+  const control = recalled(page, memory);
+  if (control) {
+    control.focus({ preventScroll: true });
+    if (document.activeElement === control) return true;
+  }
   const target =
     page.querySelector<HTMLElement>('h1, [role="heading"]') ?? page.querySelector<HTMLElement>(FOCUSABLE);
   if (!target) return false;
