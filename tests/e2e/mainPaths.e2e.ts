@@ -18,6 +18,7 @@ import {
   test,
   topPage,
   viewerButton,
+  webView,
 } from './support';
 
 const grid = (page: Page) => topPage(page).getByTestId('dashboard-grid');
@@ -123,9 +124,7 @@ test.describe('the privacy page', () => {
     );
     await openApp(page);
     await openFromDrawer(page, 'Privacy policy');
-    const heading = topPage(page)
-      .frameLocator('[data-testid="web-view"]')
-      .getByRole('heading', { name: 'Privacy policy of Zestra' });
+    const heading = webView(page).getByRole('heading', { name: 'Privacy policy of Zestra' });
     await expect(heading).toBeVisible();
     await topPage(page).getByRole('button', { name: 'Refresh' }).click();
     await expect(heading).toBeVisible();

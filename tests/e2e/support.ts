@@ -220,3 +220,8 @@ export async function swipeLeft(page: Page): Promise<void> {
   for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.08), y);
   await page.mouse.up();
 }
+
+/** The page the web view shows, in its frame inside the web view's frame host. */
+export function webView(page: Page) {
+  return topPage(page).frameLocator('[data-testid="web-view"]').frameLocator('iframe');
+}

@@ -10,6 +10,7 @@ import {
   pressBack,
   test,
   topPage,
+  webView,
 } from './support';
 
 // Packaged pages come from the server in these tests, not from a service worker's cache, so the
@@ -52,11 +53,6 @@ async function routePages(page: Page, origin: string): Promise<() => number> {
   });
   await page.route('https://zestra.studio/down.html', (route) => route.abort('internetdisconnected'));
   return () => packagedLoads;
-}
-
-/** The page the web view shows, in its frame inside the web view's frame host. */
-function webView(page: Page) {
-  return topPage(page).frameLocator('[data-testid="web-view"]').frameLocator('iframe');
 }
 
 test.describe('website screen', () => {
