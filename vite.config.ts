@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { type Connect, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-import { eagerModuleWrappers } from './scripts/eager-wrappers.mjs';
+import { eagerWrappersPlugin } from './scripts/eager-wrappers.mjs';
 import {
   DASHBOARD_BACKGROUND,
   DRAWER_HEADER,
@@ -46,7 +46,8 @@ export default defineConfig(({ command, mode }) => {
       react(),
       packagedFilesOnly(),
       contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_ERROR_REPORTING_DSN),
-      eagerWrappers(),
+      // The bundled CommonJS modules compile while their script streams in.
+      eagerWrappersPlugin(),
       firstPaintInPage(),
       VitePWA({
         registerType: 'autoUpdate',
@@ -87,15 +88,6 @@ export default defineConfig(({ command, mode }) => {
     ],
   };
 });
-
-/** The bundled CommonJS modules compile while their script streams in (scripts/eager-wrappers.mjs). */
-function eagerWrappers(): Plugin {
-  return {
-    name: 'eager-module-wrappers',
-    apply: 'build',
-    renderChunk: (code, chunk) => eagerModuleWrappers(code, chunk.fileName) ?? null,
-  };
-}
 
 /**
  * Development and preview servers answer a missing page with the app's index page; below the
