@@ -58,16 +58,18 @@ function repairPrecache(): Promise<void> {
 /**
  * A precached address missing from the cache is fetched from the network; when that succeeds the
  * network is back, so the answer goes into the cache and a sweep restores any other lost entry.
+ * The entry is the one the cache was asked for: the folder's own address ("./", the installed
+ * app's start) reads the index page's entry, so its answer puts the start page back.
  */
 const repairLostEntries: WorkboxPlugin = {
-  cachedResponseWillBeUsed: async ({ cachedResponse, state }) => {
-    if (!cachedResponse && state) state.lost = true;
+  cachedResponseWillBeUsed: async ({ cachedResponse, request, state }) => {
+    if (!cachedResponse && state) state.lostKey = request.url;
     return cachedResponse ?? null;
   },
-  fetchDidSucceed: async ({ request, response, event, state }) => {
+  fetchDidSucceed: async ({ response, event, state }) => {
     const installing = (event as Event | undefined)?.type === 'install';
-    const key = precache.getCacheKeyForURL(request.url);
-    if (state?.lost && !installing && response.ok && key !== undefined) {
+    const key: unknown = state?.lostKey;
+    if (typeof key === 'string' && !installing && response.ok) {
       const cache = await caches.open(cacheNames.precache);
       await cache.put(key, response.clone());
       (event as unknown as Extendable | undefined)?.waitUntil(repairPrecache());

@@ -186,6 +186,40 @@ test('a cache that lost the viewer code offers a retry offline and is repaired w
   await expect.poll(() => precached(page, `${viewerCode}|${otherPicture}`)).toHaveLength(2);
 });
 
+test('a lost start page is put back by the next load online, and the installed app starts offline again', async ({
+  page,
+  context,
+}) => {
+  test.slow();
+  await openApp(page);
+  await waitUntilControlled(page);
+  const startPage = '/index\\.html$';
+  const otherPicture = 'photogallery_1656766435_9bf0016b40/thumbs/file_1656928325152\\.webp$';
+  expect(await losePrecached(page, `${startPage}|${otherPicture}`)).toBe(2);
+  // The installed app opens its start address, the folder itself, which the precache answers
+  // with its index page.
+  const launch = async (): Promise<void> => {
+    await page.goto('./');
+    await expect(appBarTitle(page)).toHaveText('Zestra wallpapers');
+  };
+
+  // Offline, nothing can start the app: the browser says so.
+  await context.setOffline(true);
+  await expect(page.goto('./')).rejects.toThrow(/net::ERR_/);
+
+  await context.setOffline(false);
+  await launch();
+  // The start page and the thumbnail nobody asked for are both back in the cache.
+  await expect.poll(() => precached(page, `${startPage}|${otherPicture}`)).toHaveLength(2);
+
+  await context.setOffline(true);
+  await launch();
+  await openFromDrawer(page, 'Bonus Walls');
+  await expect(
+    topPage(page).getByTestId('gallery-grid').getByRole('button', { name: FIRST.title }),
+  ).toBeVisible();
+});
+
 test('a picture the offline cache has lost shows the viewer’s error state, not a ready pager over a failed image', async ({
   page,
   context,
