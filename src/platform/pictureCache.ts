@@ -20,13 +20,14 @@ interface SaveDataConnection {
 /**
  * Fetches the pictures not yet cached, a few at a time whenever the app is idle, through the
  * service worker (which caches what it fetches). Does nothing without a service worker, or when
- * the browser asks to save data; stops at the first failure (offline) and resumes at the next start.
+ * the browser asks to save data; stops at the first failure (offline) or when a new release of the
+ * worker installs, and resumes at the next start.
  */
 export async function fillPictureCache(urls: readonly string[], options: PictureFillOptions): Promise<void> {
   if (typeof caches === 'undefined' || !('serviceWorker' in navigator)) return;
   const connection = (navigator as { readonly connection?: SaveDataConnection }).connection;
   if (connection?.saveData) return;
-  await navigator.serviceWorker.ready;
+  const registration = await navigator.serviceWorker.ready;
   if (!navigator.serviceWorker.controller) {
     // The first visit: the worker claims the page once it has activated.
     await new Promise<void>((resolve) =>
@@ -39,6 +40,9 @@ export async function fillPictureCache(urls: readonly string[], options: Picture
   const missing = wanted.filter((url) => !present.has(url));
   for (let start = 0; start < missing.length; start += BATCH) {
     await options.idle();
+    // A new release is on its way: the browser hands over only once the worker now in charge has
+    // nothing to do (and holds page loads meanwhile), so the fill leaves off until the next start.
+    if (registration.installing || registration.waiting) return;
     const batch = missing.slice(start, start + BATCH);
     const results = await Promise.all(
       batch.map((url) =>
