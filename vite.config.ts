@@ -50,7 +50,6 @@ export default defineConfig(({ command, mode }) => {
       eagerWrappersPlugin(),
       firstPaintInPage(),
       VitePWA({
-        registerType: 'autoUpdate',
         // The app registers the worker itself once its first screen is up (src/platform/offlineWorker.ts).
         injectRegister: false,
         manifest: {

@@ -3,7 +3,8 @@
  * first screens) so it works offline after the first visit, keeps every full gallery picture it
  * serves in a cache of its own (the page fills it at idle), and repairs the precache when an entry
  * has gone missing (storage pressure, a user clearing part of the site data) as soon as the
- * network answers again.
+ * network answers again. A new release takes over at once, but keeps the files of the releases
+ * before it while a page that may run one is open, so an open page never loses its own code.
  */
 import type { WorkboxPlugin } from 'workbox-core';
 import { cacheNames, clientsClaim } from 'workbox-core';
@@ -21,11 +22,20 @@ interface ManifestEntry {
 declare const self: {
   readonly __WB_MANIFEST: readonly (ManifestEntry | string)[];
   readonly location: Location;
+  readonly clients: {
+    get(id: string): Promise<object | undefined>;
+    matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<{ readonly id: string }[]>;
+  };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
 };
 
 interface ExtendableEvent extends Event, Extendable {}
+
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+}
 
 /** Something that can keep the worker alive until a promise settles: the event being handled. */
 interface Extendable {
@@ -78,7 +88,9 @@ const repairLostEntries: WorkboxPlugin = {
   },
 };
 
-// A new version takes over at once, and the first visit is controlled (offline-ready) at once.
+// A new release takes over at once, and the first visit is controlled (offline-ready) at once.
+// The pages open then may still run an older release: they keep its files (see below) and are
+// told that a new version is ready (src/platform/offlineWorker.ts).
 void self.skipWaiting();
 clientsClaim();
 
@@ -112,11 +124,60 @@ async function installPrecache(event: ExtendableEvent): Promise<void> {
   await Promise.all(Array.from({ length: PRECACHE_DOWNLOADS }, download));
 }
 
+/** Where the worker notes the pages that may run an older release (it keeps no state of its own). */
+const RELEASE_CACHE = 'zestra-release';
+const OLDER_PAGES = new URL('older-release-pages', self.location.href).href;
+
+async function olderPages(): Promise<string[]> {
+  const noted = await (await caches.open(RELEASE_CACHE)).match(OLDER_PAGES);
+  return noted ? ((await noted.json()) as string[]) : [];
+}
+
+async function noteOlderPages(ids: readonly string[]): Promise<void> {
+  const cache = await caches.open(RELEASE_CACHE);
+  if (ids.length > 0) await cache.put(OLDER_PAGES, Response.json(ids));
+  else await cache.delete(OLDER_PAGES);
+}
+
+/**
+ * Once none of the pages that may run an older release is open, deletes the precached files this
+ * release does not list, as the toolkit's own activation does at once.
+ */
+async function dropOlderReleases(event: ExtendableEvent): Promise<void> {
+  const noted = await olderPages();
+  if (noted.length === 0) return;
+  const open = (
+    await Promise.all(noted.map(async (id) => ((await self.clients.get(id)) ? [id] : [])))
+  ).flat();
+  if (open.length === noted.length) return;
+  if (open.length === 0) await precache.activate(event);
+  await noteOlderPages(open);
+}
+
+/** Every page open when this release takes over may run an older one, whose files it keeps. */
+async function activate(event: ExtendableEvent): Promise<void> {
+  const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  await noteOlderPages([...new Set([...(await olderPages()), ...pages.map((page) => page.id)])]);
+  await dropOlderReleases(event);
+}
+
 precache.strategy.plugins.push(repairLostEntries);
 precache.addToCacheList(manifest as ManifestEntry[]);
 self.addEventListener('install', (event) => event.waitUntil(installPrecache(event)));
-self.addEventListener('activate', (event) => void precache.activate(event));
+self.addEventListener('activate', (event) => event.waitUntil(activate(event)));
+// A page load is where an older release's last page has gone (reloaded or closed).
+self.addEventListener('fetch', (event) => {
+  if (event.request.mode === 'navigate') event.waitUntil(dropOlderReleases(event));
+});
 registerRoute(new PrecacheRoute(precache));
+// The code of an older release that a page still runs: kept in the precache until that page is
+// gone, and no longer listed by this release.
+const BUILT_FILES = new URL('assets/', self.location.href).pathname;
+registerRoute(
+  ({ url, sameOrigin, request }) =>
+    sameOrigin && request.mode !== 'navigate' && url.pathname.startsWith(BUILT_FILES),
+  async ({ request }) => (await caches.match(request, { cacheName: cacheNames.precache })) ?? fetch(request),
+);
 cleanupOutdatedCaches();
 // Any other page address opens the app; robots.txt stays the file it is, and a frame of the
 // website screen that asks for a packaged page gets that page or an error, never the app itself.

@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { createPlatform } from '../platform';
 import { CHANNELS } from '../platform/channels';
 import { describeError } from '../platform/errors';
-import { registerOfflineWorker } from '../platform/offlineWorker';
+import { newReleaseTakesOver, registerOfflineWorker } from '../platform/offlineWorker';
 import { fillPictureCache } from '../platform/pictureCache';
 import { failUnappliedStylesheets } from '../platform/stylesheets';
 import type { Platform } from '../platform/types';
@@ -19,6 +19,7 @@ import { DashboardScreen } from '../shell/DashboardScreen';
 import { DrawerLoader } from '../shell/drawer/drawerLoader';
 import { LazyDrawerHost } from '../shell/drawer/LazyDrawerHost';
 import { pictureOpener } from '../gallery/openPicture';
+import { newVersionSnackBar, SnackBarQueue } from '../gallery/snackBars';
 import { BannerManager } from '../monetisation/bannerManager';
 import { InterstitialManager } from '../monetisation/interstitialManager';
 import { RateDialogHost } from '../monetisation/RateDialog';
@@ -33,6 +34,7 @@ import { SystemLauncher } from '../web/openExternally';
 
 import { nextTask, quietIdle, whenIdle } from './idle';
 import { LazyAboutScreen, LazyGalleryScreen, LazyWebsiteScreen, warmScreens } from './lazyScreens';
+import { FrameSnackBars } from './root/FrameSnackBars';
 import { createFrame, RootApp } from './root/RootApp';
 import type { ScreenBuilders } from './root/routeTable';
 import { initialiseApp, startApp } from './startup';
@@ -65,6 +67,8 @@ function galleryPictureUrls(config: AppConfig, platform: Platform): string[] {
 export async function runApp(): Promise<void> {
   // Before any screen's code and styles are fetched.
   failUnappliedStylesheets(document);
+  // Watched from the start: a new release may take this page over while it starts.
+  const newRelease = newReleaseTakesOver();
   // The start-up runs in steps of a task each after the main chunk's own evaluation, so that
   // none of them blocks the page for long while the document's first paint is on screen.
   await nextTask();
@@ -146,6 +150,8 @@ export async function runApp(): Promise<void> {
         document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
       const drawer = new DrawerLoader();
       const frame = createFrame({ config, services, screens, errorReporting, drawer });
+      const snackBars = new SnackBarQueue();
+      void newRelease.then((reload) => snackBars.show(newVersionSnackBar(reload)));
       // StrictMode checks (double renders, effects run twice) act only in development builds.
       // The first render is built a slice at a time, not in one long task.
       const root = createRoot(container);
@@ -157,7 +163,12 @@ export async function runApp(): Promise<void> {
               services={services}
               frame={frame}
               drawer={<LazyDrawerHost loader={drawer} />}
-              overlays={<RateDialogHost prompt={ratePrompt} />}
+              overlays={
+                <>
+                  <RateDialogHost prompt={ratePrompt} />
+                  <FrameSnackBars queue={snackBars} />
+                </>
+              }
               errorReporting={errorReporting}
               onCaughtError={recordCaughtError}
               pictureOpener={pictureOpener}
@@ -173,7 +184,7 @@ export async function runApp(): Promise<void> {
       // pictures wait while the user is touching or scrolling.
       whenIdle(() => {
         drawer.want();
-        registerOfflineWorker(consoleLog);
+        registerOfflineWorker({ log: consoleLog, lifecycle: platform.lifecycle });
       }, 1000);
       const quiet = quietIdle(window);
       platform.scheduler.delay(() => {

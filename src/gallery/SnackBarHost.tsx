@@ -12,7 +12,7 @@ import { defineWithToolkit } from '../ui/ionic/element';
 import type { ShownSnackBar, SnackBarQueue } from './snackBars';
 import { snackBarColours } from './snackBars';
 
-interface SnackBarHostProps {
+export interface SnackBarHostProps {
   readonly queue: SnackBarQueue;
   readonly theme: ThemeStyle;
   /** The snack bar sits just above this element (the screen's bottom bar) when given. */

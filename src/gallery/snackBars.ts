@@ -64,6 +64,16 @@ export function connectionRestoredSnackBar(refresh: () => void): SnackBarMessage
   };
 }
 
+/** A new release of the app has taken the page over; RELOAD starts it (the app frame shows it). */
+export function newVersionSnackBar(reload: () => void): SnackBarMessage {
+  return {
+    message: 'A new version is ready',
+    durationMs: 20_000,
+    tone: 'plain',
+    action: { label: 'RELOAD', run: reload },
+  };
+}
+
 export function errorSnackBar(message: string): SnackBarMessage {
   return { message, durationMs: 4_000, tone: 'error' };
 }

@@ -10,24 +10,11 @@ import {
   test,
   topPage,
   uncaughtErrors,
+  waitUntilControlled,
 } from './support';
 
 // The first picture of "Bonus Walls", in grid order.
 const FIRST = { title: 'beautiful (118)', file: 'file_1656928492630.jpg' };
-
-/**
- * Waits until a service worker controls the page. A worker activates only once its precache is
- * complete, so from then on the whole app is available without a network.
- */
-async function waitUntilControlled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise<void>((resolve) => {
-      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true });
-    });
-  });
-}
 
 /** Every full gallery picture, which the app caches in the background after the first visit. */
 const FULL_PICTURES = new Set(

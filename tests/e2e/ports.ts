@@ -23,3 +23,6 @@ export const TEST_SETTINGS = {
   VITE_ERROR_REPORTING_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${INGEST_PORT}/4242`,
   VITE_TELEMETRY_SIGNING_KEY: '0a1b2c3d',
 } as const;
+
+/** The server of the update test, which serves one build of the app and then the next. */
+export const UPDATE_APP_PORT = APP_PORT + 4000;

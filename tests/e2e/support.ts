@@ -178,6 +178,20 @@ export async function openFromDrawer(page: Page, title: string): Promise<void> {
   await expect(topPage(page)).not.toHaveAttribute('inert');
 }
 
+/**
+ * Waits until a service worker controls the page. A worker activates only once its precache is
+ * complete, so from then on the whole app is available without a network.
+ */
+export async function waitUntilControlled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise<void>((resolve) => {
+      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true });
+    });
+  });
+}
+
 /** The first pictures of "Bonus Walls", in grid order. */
 export const FIRST = { title: 'beautiful (118)', file: 'file_1656928492630.jpg' };
 export const SECOND = { title: 'beautiful (133)', file: 'file_1656928492510.jpg' };
