@@ -2,6 +2,7 @@ import { expect, type Page, type Route } from '@playwright/test';
 
 import {
   allowConsoleError,
+  allowFailedLoad,
   appBarTitle,
   drawer,
   FIRST,
@@ -19,6 +20,7 @@ test('a viewer whose code cannot be fetched says so and opens on "Try again" onc
   page,
 }) => {
   let blocked = true;
+  allowFailedLoad(page, /\/ViewerPage-[\w-]+\.js$/);
   await page.route(/ViewerPage-[\w-]+\.js$/, (route) => (blocked ? route.abort() : route.continue()));
   const grid = await openGallery(page);
 

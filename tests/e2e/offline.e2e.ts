@@ -3,6 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import { galleryPictures } from '../../src/config/catalogue.mjs';
 import { PICTURE_CACHE } from '../../src/platform/pictureCache';
 import {
+  allowFailedLoad,
   appBarTitle,
   openApp,
   openFromDrawer,
@@ -84,6 +85,7 @@ test.describe('offline after the first visit', () => {
     await expect(topPage(page).locator('.zw-pager-error')).toHaveCount(0);
 
     // The network really is off: what the service worker does not hold cannot be fetched.
+    allowFailedLoad(page, /\/not-packaged\.txt$/);
     const unpackaged = await page.evaluate(() =>
       fetch('./not-packaged.txt').then(
         () => 'fetched',
@@ -147,6 +149,9 @@ test('a cache that lost the viewer code offers a retry offline and is repaired w
   context,
 }) => {
   test.slow();
+  // Offline, the viewer code lost from the cache fails, and so do the full pictures asked for
+  // before the background fill has cached them.
+  allowFailedLoad(page, /\/ViewerPage-[\w-]+\.js$|\/downloaded_assets\/[^/]+\/[^/]+\.jpg$/);
   await openApp(page);
   await waitUntilControlled(page);
   const viewerCode = 'ViewerPage-[\\w-]+\\.js$';
@@ -213,6 +218,7 @@ test('a picture the offline cache has lost shows the viewer’s error state, not
 }) => {
   test.slow();
   await openFilledApp(page);
+  allowFailedLoad(page, new RegExp(`/${FIRST.file.replace('.', '\\.')}$`));
   expect(await losePicture(page, `/${FIRST.file.replace('.', '\\.')}$`)).toBe(1);
 
   await context.setOffline(true);

@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 
-import { allowConsoleError, openApp, test } from './support';
+import { allowConsoleError, allowFailedLoad, openApp, test } from './support';
 
 test('the page describes itself, robots.txt is a real file and the manifest names its id and icons', async ({
   page,
@@ -44,6 +44,7 @@ test('the content security policy refuses scripts and objects from elsewhere and
   page,
 }) => {
   allowConsoleError(page, /Content Security Policy/);
+  allowFailedLoad(page, /^csp .*\/icon-192\.png$/);
   await openApp(page);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test as base } from '@playwright/test'
 
 // The simulation's own types (they also declare `window.zestraNative` and `window.zestraNativeSetup`).
 import type { SetupAnswer, SimulatedCall } from '../../src/platform/simulationSeam';
+import { APP_PORT, DEV_CHECKS_APP_PORT, SETTINGS_APP_PORT } from './ports';
 
 export type { SetupAnswer };
 /** One recorded channel call, as the simulation publishes it. */
@@ -33,6 +34,25 @@ export function telemetryAnswer(body = '{}', status = 200) {
 const pageErrors = new WeakMap<Page, string[]>();
 const allowedConsoleErrors = new WeakMap<Page, RegExp[]>();
 const allowedPageErrors = new WeakMap<Page, RegExp[]>();
+const allowedFailedLoads = new WeakMap<Page, RegExp[]>();
+
+/** The origins the test builds are served from. */
+const APP_ORIGINS = new Set(
+  [APP_PORT, SETTINGS_APP_PORT, DEV_CHECKS_APP_PORT].map((port) => `http://127.0.0.1:${port}`),
+);
+
+/**
+ * Whether a load of `url` belongs to the app: its own files, or a picture address it made from
+ * bytes (a `blob:` address that fails has been revoked while an image still used it).
+ */
+function isAppAddress(url: string): boolean {
+  if (url.startsWith('blob:')) return true;
+  try {
+    return APP_ORIGINS.has(new URL(url).origin);
+  } catch {
+    return false;
+  }
+}
 
 /** Uncaught errors and unhandled rejections the app raised since the page opened. */
 export function uncaughtErrors(page: Page): readonly string[] {
@@ -45,6 +65,14 @@ export function allowConsoleError(page: Page, pattern: RegExp): void {
 }
 
 /**
+ * Lets one test expect a failed load of the app's own files or addresses whose description (the
+ * failure or the status, then the address) matches `pattern`: a load the test makes fail.
+ */
+export function allowFailedLoad(page: Page, pattern: RegExp): void {
+  allowedFailedLoads.set(page, [...(allowedFailedLoads.get(page) ?? []), pattern]);
+}
+
+/**
  * Lets one test expect an uncaught error of the app that matches `pattern`: a failure the app
  * leaves to its global error handling by design (an address the system cannot open).
  */
@@ -53,9 +81,11 @@ export function allowUncaughtError(page: Page, pattern: RegExp): void {
 }
 
 /**
- * Every browser test fails on an uncaught error of the page, on a `console.error` of the app and on
- * anything a page's error boundary caught (the simulation records those), without asking each test
- * to remember it. Resource loads that a test makes fail are the browser's messages, not the app's.
+ * Every browser test fails on an uncaught error of the page, on a `console.error` of the app, on
+ * anything a page's error boundary caught (the simulation records those) and on a failed load of
+ * the app's own files or of a `blob:` address, without asking each test to remember it. The
+ * browser's console line for a failed load names no address, so loads are judged by their
+ * requests instead; loads of outside services may fail.
  */
 export const test = base.extend<{ appErrorWatch: void }>({
   appErrorWatch: [
@@ -63,6 +93,11 @@ export const test = base.extend<{ appErrorWatch: void }>({
       const errors: string[] = [];
       pageErrors.set(page, errors);
       const consoleErrors: string[] = [];
+      const failedLoads: string[] = [];
+      const failedLoad = (description: string): void => {
+        if ((allowedFailedLoads.get(page) ?? []).some((pattern) => pattern.test(description))) return;
+        failedLoads.push(description);
+      };
       // No test reaches the real telemetry service; a test routes it again to read or answer it.
       await page.route(TELEMETRY_REQUESTS, (route) => route.fulfill(telemetryAnswer()));
       page.on('pageerror', (error) => {
@@ -77,6 +112,17 @@ export const test = base.extend<{ appErrorWatch: void }>({
         if ((allowedConsoleErrors.get(page) ?? []).some((pattern) => pattern.test(text))) return;
         consoleErrors.push(text);
       });
+      page.on('requestfailed', (request) => {
+        const failure = request.failure()?.errorText ?? 'failed';
+        // A load the page itself called off (its frame or image replaced before the answer came)
+        // is not one that failed.
+        if (failure === 'net::ERR_ABORTED' || !isAppAddress(request.url())) return;
+        failedLoad(`${failure} ${request.url()}`);
+      });
+      page.on('response', (response) => {
+        if (response.status() < 400 || !isAppAddress(response.url())) return;
+        failedLoad(`${response.status()} ${response.url()}`);
+      });
       await use();
       const caught = page.isClosed()
         ? []
@@ -85,6 +131,7 @@ export const test = base.extend<{ appErrorWatch: void }>({
         [
           ...errors.map((e) => `uncaught: ${e}`),
           ...consoleErrors.map((e) => `console.error: ${e}`),
+          ...failedLoads.map((e) => `failed load: ${e}`),
           ...caught.map((e) => `caught by an error boundary: ${e}`),
         ],
         'the app raised no error',

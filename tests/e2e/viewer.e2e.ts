@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import {
+  allowFailedLoad,
   appBarTitle,
   channelCalls,
   FIRST,
@@ -208,6 +209,7 @@ test.describe('a picture that cannot be read', () => {
 
   test('shows the error snack bar in the error colour and leaves no spinner', async ({ page }) => {
     // Only the crop editor's read fails; the pager's image still loads.
+    allowFailedLoad(page, new RegExp(`/${FIRST.file}$`));
     await page.route(`**/${FIRST.file}`, (route) =>
       route.request().resourceType() === 'fetch' ? route.fulfill({ status: 404 }) : route.fallback(),
     );
@@ -255,6 +257,7 @@ test.describe('snack bars come and go without harm', () => {
       'a crop error',
       'An error has occurred while trying to set wallpaper.',
       async (page) => {
+        allowFailedLoad(page, new RegExp(`/${FIRST.file}$`));
         await page.route(`**/${FIRST.file}`, (route) =>
           route.request().resourceType() === 'fetch' ? route.fulfill({ status: 404 }) : route.fallback(),
         );

@@ -2,6 +2,7 @@ import { expect, type Page, type Route } from '@playwright/test';
 
 import {
   allowConsoleError,
+  allowFailedLoad,
   appBarTitle,
   channelCalls,
   navigationEvents,
@@ -96,6 +97,8 @@ test.describe('website screen', () => {
       page,
       baseURL,
     }) => {
+      // The packaged page the links name but the app does not have.
+      allowFailedLoad(page, /^404 .*\/gone\.html$/);
       await routePages(page, new URL(baseURL!).origin);
       await openApp(page);
       await openFromDrawer(page, 'Privacy policy');
