@@ -26,7 +26,7 @@ interface CropModeProps {
 /** The viewer in crop mode: its app bar above the crop editor and the crop button. */
 export function CropMode({ title, bytes, closeRef, onClose, onCrop }: CropModeProps) {
   const cropView = useRef<CropViewHandle>(null);
-  // The crop button waits until the editor has loaded the picture now in it.
+  // The crop button waits until the editor has laid out the picture now in it.
   const [readyBytes, setReadyBytes] = useState<Uint8Array | null>(null);
   // The crop box keeps the screen's proportions, also when the screen turns or is resized.
   const { width, height } = useViewportMetrics();
@@ -45,6 +45,7 @@ export function CropMode({ title, bytes, closeRef, onClose, onCrop }: CropModePr
           bytes={bytes}
           aspectRatio={aspectRatio}
           onReady={() => setReadyBytes(bytes)}
+          onLayout={() => setReadyBytes(null)}
         />
         <div className="zw-viewer__crop-button">
           <ExtendedFab

@@ -2,6 +2,7 @@ import 'cropperjs/dist/cropper.css';
 import './cropView.css';
 
 import Cropper from 'cropperjs';
+import { dequal } from 'dequal';
 import type { Ref } from 'react';
 import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 
@@ -17,7 +18,10 @@ interface CropViewProps {
   readonly bytes: Uint8Array;
   /** Width divided by height of the crop area. */
   readonly aspectRatio: number;
+  /** The editor has laid out the picture and takes a crop. */
   readonly onReady: () => void;
+  /** The editor lays the picture out afresh and takes no crop until `onReady` again. */
+  readonly onLayout: () => void;
   readonly ref?: Ref<CropViewHandle>;
 }
 
@@ -25,21 +29,24 @@ interface CropViewProps {
  * The crop editor between a thin upper band and a taller lower one that carries the crop button.
  * Only the bottom-right handle shows (drawn by cropView.css); the box keeps the screen's proportions.
  */
-export function CropView({ bytes, aspectRatio, onReady, ref }: CropViewProps) {
+export function CropView({ bytes, aspectRatio, onReady, onLayout, ref }: CropViewProps) {
   const image = useRef<HTMLImageElement>(null);
-  // Set once the editor has loaded the picture.
+  // Set while the editor shows the picture laid out for its area's present size.
   const cropper = useRef<Cropper | null>(null);
   const ready = useEffectEvent(() => onReady());
+  const layout = useEffectEvent(() => onLayout());
   // The proportions of this moment, read when the editor is built and when it has loaded.
   const currentAspectRatio = useEffectEvent(() => aspectRatio);
 
   useEffect(() => {
     const element = image.current;
-    if (!element) return;
+    const area = element?.parentElement;
+    if (!element || !area) return;
     // The picture's address lives exactly as long as the editor that shows it, so a remount gets
     // a fresh one rather than an address already revoked.
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
     element.src = url;
+    let laidOut = areaSize(area);
     const editor = new Cropper(element, {
       aspectRatio: currentAspectRatio(),
       viewMode: 1,
@@ -54,17 +61,31 @@ export function CropView({ bytes, aspectRatio, onReady, ref }: CropViewProps) {
       scalable: false,
       zoomable: false,
       toggleDragModeOnDblclick: false,
+      // The area's own size changes are watched below, window resizes or not.
+      responsive: false,
       // Bytes from a blob address: nothing to fetch again for orientation or cross-origin checks.
       checkOrientation: false,
       checkCrossOrigin: false,
       ready: () => {
+        laidOut = areaSize(area);
         cropper.current = editor;
         // The screen may have turned while the picture loaded.
         editor.setAspectRatio(currentAspectRatio());
         ready();
       },
     });
+    // A turned or resized screen, or a bottom bar that grew: the editor is built again on the same
+    // picture, which fits it whole into the new area with the box as large as fits. Cropper's own
+    // re-layout keeps the picture at least as large as the old box, so it would overflow.
+    const resizes = new ResizeObserver(() => {
+      if (!cropper.current || dequal(areaSize(area), laidOut)) return;
+      cropper.current = null;
+      layout();
+      editor.replace(url);
+    });
+    resizes.observe(area);
     return () => {
+      resizes.disconnect();
       cropper.current = null;
       editor.destroy();
       element.removeAttribute('src');
@@ -72,7 +93,7 @@ export function CropView({ bytes, aspectRatio, onReady, ref }: CropViewProps) {
     };
   }, [bytes]);
 
-  // A turned or resized screen: the editor has laid itself out again; the box takes the new shape.
+  // A turned or resized screen: the box takes the new shape.
   useEffect(() => {
     cropper.current?.setAspectRatio(aspectRatio);
   }, [aspectRatio]);
@@ -102,4 +123,8 @@ export function CropView({ bytes, aspectRatio, onReady, ref }: CropViewProps) {
       <div className="zw-crop__band zw-crop__band--bottom" />
     </div>
   );
+}
+
+function areaSize(area: HTMLElement): { width: number; height: number } {
+  return { width: area.clientWidth, height: area.clientHeight };
 }

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 
 import {
   allowFailedLoad,
@@ -52,12 +52,109 @@ function pngSize(bytes: number[]): { width: number; height: number } {
   return { width: word(16), height: word(20) };
 }
 
-/** The first 32 bytes of a file in the simulated temporary directory. */
-function fileHead(page: Page, path: string): Promise<number[]> {
-  return page.evaluate((p) => {
-    const file = window.zestraNative!.readFile(p);
-    return file ? Array.from(file.subarray(0, 32)) : [];
+/** The whole of a file in the simulated temporary directory. */
+async function fileBytes(page: Page, path: string): Promise<Buffer> {
+  const base64 = await page.evaluate((p) => {
+    const file = window.zestraNative!.readFile(p) ?? new Uint8Array();
+    let text = '';
+    for (let at = 0; at < file.length; at += 0x8000) {
+      text += String.fromCharCode(...file.subarray(at, at + 0x8000));
+    }
+    return btoa(text);
   }, path);
+  return Buffer.from(base64, 'base64');
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * How the crop editor lays out the picture and its box: the picture whole inside the editor's
+ * area and as large as fits (touching two opposite edges); the box on the picture, as large as
+ * fits too, and its proportions.
+ */
+async function cropFit(page: Page) {
+  const top = topPage(page);
+  const [area, picture, box] = await Promise.all(
+    ['.zw-crop__editor', '.cropper-canvas', '.cropper-crop-box'].map((s) => top.locator(s).boundingBox()),
+  );
+  if (!area || !picture || !box) return null;
+  const within = (inner: Box, outer: Box) =>
+    inner.x >= outer.x - 1 &&
+    inner.y >= outer.y - 1 &&
+    inner.x + inner.width <= outer.x + outer.width + 1 &&
+    inner.y + inner.height <= outer.y + outer.height + 1;
+  const fills = (inner: Box, outer: Box) =>
+    Math.abs(inner.width - outer.width) <= 1 || Math.abs(inner.height - outer.height) <= 1;
+  return {
+    pictureFitted: within(picture, area) && fills(picture, area),
+    boxFitted: within(box, picture) && fills(box, picture),
+    boxShape: box.width / box.height,
+  };
+}
+
+function fitted(screen: { width: number; height: number }) {
+  return { pictureFitted: true, boxFitted: true, boxShape: expect.closeTo(screen.width / screen.height, 1) };
+}
+
+/**
+ * A screenshot of what the crop box shows, in CSS pixels, without the handle and clear of the
+ * outline, with the share of the box left off on each side. The browser may draw a freshly laid
+ * out picture a few frames late, so the view is taken once two shots in a row agree.
+ */
+async function insideCropBox(page: Page): Promise<{ png: Buffer; width: number; margin: Margin }> {
+  await topPage(page)
+    .locator('.cropper-view-box img')
+    .evaluate((image: HTMLImageElement) => image.decode());
+  const box = (await topPage(page).locator('.cropper-crop-box').boundingBox())!;
+  const inset = 2;
+  const shot = () =>
+    page.screenshot({
+      clip: {
+        x: box.x + inset,
+        y: box.y + inset,
+        width: box.width - 2 * inset,
+        height: box.height - 2 * inset,
+      },
+      scale: 'css',
+      style: '.cropper-point { visibility: hidden !important; }',
+    });
+  let png = await shot();
+  await expect
+    .poll(async () => {
+      const previous = png;
+      png = await shot();
+      return png.equals(previous);
+    })
+    .toBe(true);
+  return { png, width: box.width, margin: { x: inset / box.width, y: inset / box.height } };
+}
+
+type Margin = { x: number; y: number };
+
+/** Largest mean difference per colour channel between the written wallpaper and the box's view. */
+const MAX_MEAN_DIFFERENCE = 6;
+
+/**
+ * How far the written picture, less `margin` on each side, is from the screenshot `shown`: both
+ * scaled to 24 pixels across, the mean difference per colour channel (0 to 255). A region moved by
+ * a fiftieth of the picture's height differs by about 10 here.
+ */
+async function meanDifference(written: Buffer, shown: Buffer, margin: Margin): Promise<number> {
+  const full = await sharp(written).metadata();
+  const inner = {
+    left: Math.round(full.width * margin.x),
+    top: Math.round(full.height * margin.y),
+    width: Math.round(full.width * (1 - 2 * margin.x)),
+    height: Math.round(full.height * (1 - 2 * margin.y)),
+  };
+  const { width, height } = await sharp(shown).metadata();
+  const size = { width: 24, height: Math.max(1, Math.round((24 * height) / width)) };
+  const scaled = (png: Sharp) =>
+    png.removeAlpha().resize(size.width, size.height, { fit: 'fill' }).raw().toBuffer();
+  const [x, y] = await Promise.all([scaled(sharp(written).extract(inner)), scaled(sharp(shown))]);
+  let sum = 0;
+  for (let i = 0; i < x.length; i++) sum += Math.abs(x[i]! - y[i]!);
+  return sum / x.length;
 }
 
 async function cropAndChoose(
@@ -322,34 +419,43 @@ test.describe('crop and set on Android', () => {
     expect(uncaughtErrors(page)).toEqual([]);
   });
 
-  test('after the screen turns, the crop box and the written PNG take its new proportions', async ({
-    page,
-  }) => {
-    await openViewer(page);
-    await viewerButton(page, 'wallpaper').click();
-    const box = topPage(page).locator('.cropper-crop-box');
-    await expect(box).toBeVisible();
-    const ratio = async () => {
-      const { width, height } = (await box.boundingBox())!;
-      return width / height;
-    };
-    expect(await ratio()).toBeCloseTo(412 / 915, 1);
+  const PORTRAIT = { width: 412, height: 915 };
+  const LANDSCAPE = { width: 915, height: 412 };
+  const turns: readonly [string, readonly { width: number; height: number }[]][] = [
+    ['to landscape', [LANDSCAPE]],
+    ['to landscape and back', [LANDSCAPE, PORTRAIT]],
+  ];
+  for (const [name, sizes] of turns) {
+    test(`after the screen turns ${name}, the whole picture is fitted again and the written PNG is what the crop box shows`, async ({
+      page,
+    }) => {
+      await openViewer(page);
+      await viewerButton(page, 'wallpaper').click();
+      await expect(viewerButton(page, 'crop')).toBeEnabled();
+      await expect.poll(() => cropFit(page)).toEqual(fitted(PORTRAIT));
+      for (const size of sizes) {
+        await page.setViewportSize(size);
+        await expect.poll(() => cropFit(page)).toEqual(fitted(size));
+      }
+      const screen = sizes.at(-1)!;
+      const shown = await insideCropBox(page);
 
-    await page.setViewportSize({ width: 915, height: 412 });
-    await expect.poll(ratio).toBeGreaterThan(2.1);
-    expect(await ratio()).toBeCloseTo(915 / 412, 1);
-
-    await topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-    await page
-      .getByRole('dialog', { name: 'Set wallpaper' })
-      .getByRole('button', { name: 'Home screen' })
-      .click();
-    await expect(page.getByText('Wallpaper set')).toBeVisible();
-    const [call] = await channelCalls(page, 'wallpaper_manager', 'setWallpaperFromFile');
-    const size = pngSize(await fileHead(page, call!.args!.filePath as string));
-    // Whole pixels: within one pixel of the screen's shape.
-    expect(Math.abs(size.width - (size.height * 915) / 412)).toBeLessThanOrEqual(1);
-  });
+      await topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+      await page
+        .getByRole('dialog', { name: 'Set wallpaper' })
+        .getByRole('button', { name: 'Home screen' })
+        .click();
+      await expect(page.getByText('Wallpaper set')).toBeVisible();
+      const [call] = await channelCalls(page, 'wallpaper_manager', 'setWallpaperFromFile');
+      const written = await fileBytes(page, call!.args!.filePath as string);
+      const size = pngSize([...written.subarray(0, 32)]);
+      // Whole pixels: within one pixel of the screen's shape, in the picture's own resolution.
+      expect(Math.abs(size.width - (size.height * screen.width) / screen.height)).toBeLessThanOrEqual(1);
+      expect(size.width).toBeGreaterThan(shown.width);
+      // The same pixels as the box shows, up to scaling and the picture's compression.
+      expect(await meanDifference(written, shown.png, shown.margin)).toBeLessThan(MAX_MEAN_DIFFERENCE);
+    });
+  }
 
   test('a wallpaper on each location: every snack bar leaves, the viewer stays, back returns to the grid', async ({
     page,
