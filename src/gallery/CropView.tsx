@@ -42,8 +42,8 @@ export function CropView({ bytes, aspectRatio, onReady, onLayout, ref }: CropVie
     const element = image.current;
     const area = element?.parentElement;
     if (!element || !area) return;
-    // The picture's address lives exactly as long as the editor that shows it, so a remount gets
-    // a fresh one rather than an address already revoked.
+    // The picture's address is made for this editor and revoked once no image loads from it any
+    // more, so neither a remount nor an image still loading ever meets a revoked address.
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
     element.src = url;
     let laidOut = areaSize(area);
@@ -87,9 +87,10 @@ export function CropView({ bytes, aspectRatio, onReady, onLayout, ref }: CropVie
     return () => {
       resizes.disconnect();
       cropper.current = null;
+      // The editor's copies of the picture, found before it detaches them.
+      const copies = Array.from(document.images).filter((user) => user !== element && user.src === url);
       editor.destroy();
-      element.removeAttribute('src');
-      URL.revokeObjectURL(url);
+      releaseAddress(url, element, copies);
     };
   }, [bytes]);
 
@@ -127,4 +128,26 @@ export function CropView({ bytes, aspectRatio, onReady, onLayout, ref }: CropVie
 
 function areaSize(area: HTMLElement): { width: number; height: number } {
   return { width: area.clientWidth, height: area.clientHeight };
+}
+
+/**
+ * Revokes `url` once neither `own` nor the editor's `copies` is still loading it: a load that
+ * starts after the revoke fails ("file not found"), and the copies load on their own time,
+ * detached or not. Then the images let go of the address; a copy left in the page is removed.
+ */
+function releaseAddress(url: string, own: HTMLImageElement, copies: readonly HTMLImageElement[]): void {
+  const loading = [own, ...copies].filter((user) => user.getAttribute('src') === url && !user.complete);
+  void Promise.all(loading.map(settled)).then(() => {
+    // A remount may have given the element the next address already.
+    if (own.getAttribute('src') === url) own.removeAttribute('src');
+    for (const copy of copies) copy.remove();
+    URL.revokeObjectURL(url);
+  });
+}
+
+function settled(image: HTMLImageElement): Promise<void> {
+  return new Promise((resolve) => {
+    image.addEventListener('load', () => resolve(), { once: true });
+    image.addEventListener('error', () => resolve(), { once: true });
+  });
 }

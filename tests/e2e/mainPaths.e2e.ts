@@ -31,7 +31,7 @@ async function backToDashboard(page: Page): Promise<void> {
   await expect(grid(page)).toBeVisible();
 }
 
-test('dashboard, gallery, viewer, crop and set on both screens, and back to the dashboard', async ({
+test('dashboard, gallery, viewer, crop with a turn of the screen and set on both screens, and back to the dashboard', async ({
   page,
 }) => {
   await openApp(page);
@@ -48,6 +48,16 @@ test('dashboard, gallery, viewer, crop and set on both screens, and back to the 
 
   await viewerButton(page, 'wallpaper').click();
   await expect(topPage(page).getByTestId('crop-view')).toBeVisible();
+  // Turned and back: the editor, mounted twice, is laid out again on each turn.
+  const cropBox = topPage(page).locator('.cropper-crop-box');
+  const boxShape = async () => {
+    const box = await cropBox.boundingBox();
+    return box ? box.width / box.height : Number.NaN;
+  };
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect.poll(boxShape).toBeGreaterThan(1);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await expect.poll(boxShape).toBeLessThan(1);
   await topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
   await dialog.getByRole('button', { name: 'Both' }).click();
