@@ -8,6 +8,13 @@ import type { Scheduler } from '../platform/types';
  */
 export const FILE_WRITE_DEADLINE_MS = 30_000;
 
+/**
+ * How long reading a picture for the crop editor may take. The largest packaged picture is about
+ * 120 KB, which arrives within this even at 50 kbit/s; a read still open past it has stalled, and
+ * the user is told the download failed instead of watching a spinner.
+ */
+export const PICTURE_READ_DEADLINE_MS = 20_000;
+
 /** `work`'s outcome, or a `TimeoutError` naming `what` once `ms` have passed first. */
 export function withDeadline<T>(
   work: Promise<T>,

@@ -84,6 +84,36 @@ describe('WallpaperCropCubit', () => {
     expect(states).toEqual([{ kind: 'CropBusy' }, { kind: 'CropFailed', message }]);
   });
 
+  it('a read that never answers ends as a failed download at its 20 s deadline, not before', async () => {
+    const { cubit, states, diagnostics, scheduler } = setup();
+    void cubit.prepareCrop(
+      picture,
+      assetsLoading(() => new Promise<Uint8Array>(() => {})),
+    );
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
+    scheduler.advance(19_999);
+    await settle();
+    expect(states).toEqual([{ kind: 'CropBusy' }]);
+    scheduler.advance(1);
+    await settle();
+    expect(states).toEqual([{ kind: 'CropBusy' }, { kind: 'CropFailed', message: COULD_NOT_DOWNLOAD }]);
+    expect(diagnostics).toEqual(['TimeoutException: Reading the picture took longer than 20000 ms']);
+  });
+
+  it('a slow read that answers before its deadline opens the editor and leaves no timer', async () => {
+    let answer!: (bytes: Uint8Array) => void;
+    const { cubit, states, scheduler } = setup();
+    const preparing = cubit.prepareCrop(
+      picture,
+      assetsLoading(() => new Promise<Uint8Array>((resolve) => (answer = resolve))),
+    );
+    scheduler.advance(19_999);
+    answer(JPEG);
+    await preparing;
+    expect(states).toEqual([{ kind: 'CropBusy' }, { kind: 'CropEditing', bytes: JPEG }]);
+    expect(scheduler.pendingTimers).toBe(0);
+  });
+
   it('begin and cancel move between busy and idle', () => {
     const { cubit, states } = setup();
     cubit.beginCrop();

@@ -1,9 +1,9 @@
-import { describeError, SocketError } from '../platform/errors';
+import { describeError, isNetworkFailure } from '../platform/errors';
 import type { AssetStore, FileSystem, Logs, Scheduler } from '../platform/types';
 import type { GalleryPicture } from '../config/records';
 import { StateHolder } from '../state/holder';
 
-import { FILE_WRITE_DEADLINE_MS, withDeadline } from './deadline';
+import { FILE_WRITE_DEADLINE_MS, PICTURE_READ_DEADLINE_MS, withDeadline } from './deadline';
 
 export interface CroppedFile {
   readonly path: string;
@@ -30,13 +30,22 @@ export class WallpaperCropCubit extends StateHolder<WallpaperCropState> {
     super({ kind: 'CropIdle' });
   }
 
+  /**
+   * A read that stalls (a download held open) ends at its deadline as a failed download, like a
+   * socket failure, so the viewer never spins for good.
+   */
   async prepareCrop(picture: GalleryPicture, assets: AssetStore): Promise<void> {
     this.emit({ kind: 'CropBusy' });
     try {
-      const bytes = await assets.load(picture.image);
+      const bytes = await withDeadline(
+        assets.load(picture.image),
+        PICTURE_READ_DEADLINE_MS,
+        this.scheduler,
+        'Reading the picture',
+      );
       this.emit({ kind: 'CropEditing', bytes });
     } catch (error) {
-      this.fail(error instanceof SocketError ? COULD_NOT_DOWNLOAD : SET_WALLPAPER_ERROR, error);
+      this.fail(isNetworkFailure(error) ? COULD_NOT_DOWNLOAD : SET_WALLPAPER_ERROR, error);
     }
   }
 

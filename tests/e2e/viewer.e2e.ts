@@ -319,6 +319,39 @@ test.describe('a picture that cannot be read', () => {
     await expect(topPage(page).getByTestId('crop-view')).toHaveCount(0);
     await expect(viewerButton(page, 'wallpaper')).toBeVisible();
   });
+
+  test('whose download stalls ends in the download error at its deadline, and a second try works', async ({
+    page,
+  }) => {
+    // The page's clock, moved on by the test past the deadline instead of waiting for it.
+    await page.clock.install();
+    let stall = true;
+    await page.route(`**/${FIRST.file}`, (route) => {
+      // The crop editor's read is held open, unanswered; the pager's image still loads.
+      if (route.request().resourceType() === 'fetch' && stall) return;
+      return route.fallback();
+    });
+    await openViewer(page);
+    await viewerButton(page, 'wallpaper').click();
+    const spinner = topPage(page).getByRole('progressbar', { name: 'Preparing wallpaper' });
+    await expect(spinner).toBeVisible();
+
+    await page.clock.fastForward(20_000);
+    const snackBar = page.getByTestId('snack-bar');
+    await expect(snackBar).toContainText(
+      'Could not download the wallpaper. Please, check the internet connection.',
+    );
+    await expect(spinner).toHaveCount(0);
+    await expect(topPage(page).getByTestId('crop-view')).toHaveCount(0);
+    await page.clock.fastForward(4_000);
+    await expect(snackBar).toHaveCount(0);
+
+    // The network answers again: the same button opens crop mode.
+    stall = false;
+    await viewerButton(page, 'wallpaper').click();
+    await expect(topPage(page).getByTestId('crop-view')).toBeVisible();
+    await expect(viewerButton(page, 'crop')).toBeEnabled();
+  });
 });
 
 /** Drags the snack bar down by its message, as a user swipes it away. */
