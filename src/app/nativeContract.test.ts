@@ -103,10 +103,10 @@ async function walkOn(win: WebWindow, platformName: PlatformName): Promise<Walk>
       log,
       platform.scheduler,
     ),
-    createInterstitialManager: (telemetry) =>
-      (interstitials = new InterstitialManager({ telemetry, adClient, clock, analytics, logs })),
+    createInterstitialManager: (pacing) =>
+      (interstitials = new InterstitialManager({ pacing, adClient, clock, analytics, logs })),
     banners,
-    createTelemetryReporter: () => ({ isEnabled: true, reportEvent: () => Promise.resolve() }),
+    createTelemetryReporter: () => {},
     router: { addListener: () => () => {} },
   });
   startAnalytics(analytics, config, log);

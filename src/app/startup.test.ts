@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { PlatformName } from '../platform/types';
 import type { AppConfig } from '../config/records';
 import type { NavigationListener } from '../navigation/router';
-import type { TelemetryEvents } from '../services/types';
+import type { InterstitialPacing, RemotePacing } from '../services/adPacing';
 import type { ErrorReporting, ErrorReportingOptions, ErrorReportingScope } from '../telemetry/errorReporting';
 import { ChannelTracking, TRACKING_ANSWER_DEADLINE_MS } from '../telemetry/tracking';
 import { makeConfig } from '../testing/config';
@@ -38,7 +38,6 @@ function fakeManagers(log: string[]) {
   const interstitials: InterstitialSetup = {
     ...listener,
     placements: [] as { manager: unknown }[],
-    minIntervalMs: 0,
     addPlacement() {
       (this.placements as { manager: unknown }[]).push({ manager: interstitials });
     },
@@ -63,8 +62,7 @@ function initialiseDeps(platformName: PlatformName, options: { sdkInt?: number; 
   const log = options.log ?? [];
   const listeners: NavigationListener[] = [];
   const { interstitials, banners } = fakeManagers(log);
-  const telemetry: TelemetryEvents[] = [];
-  const reporter = { isEnabled: false, reportEvent: vi.fn(() => Promise.resolve()) };
+  const pacings: { manager?: InterstitialPacing; reporter?: RemotePacing } = {};
   const deps: InitialiseDeps = {
     platformName,
     device: {
@@ -79,33 +77,37 @@ function initialiseDeps(platformName: PlatformName, options: { sdkInt?: number; 
         return Promise.resolve('authorized');
       },
     },
-    createInterstitialManager: (given) => {
-      telemetry.push(given);
+    createInterstitialManager: (pacing) => {
+      log.push('interstitial manager');
+      pacings.manager = pacing;
       return interstitials;
     },
     banners,
-    createTelemetryReporter: (manager) => {
-      log.push(`reporter for ${manager === interstitials ? 'interstitials' : '?'}`);
-      return reporter;
+    createTelemetryReporter: (pacing) => {
+      log.push(
+        `reporter ${Object.is(pacing, pacings.manager) ? "on the manager's pacing" : 'on another pacing'}`,
+      );
+      pacings.reporter = pacing;
     },
     router: { addListener: appendTo(listeners) },
   };
-  return { deps, log, listeners, interstitials, banners, telemetry, reporter };
+  return { deps, log, listeners, interstitials, banners, pacings };
 }
 
 describe('initialiseApp', () => {
   it('on Android registers the interstitial then the banner manager and preloads one ad each', async () => {
-    const { deps, log, listeners, interstitials, banners, telemetry, reporter } = initialiseDeps('android');
+    const { deps, log, listeners, interstitials, banners, pacings } = initialiseDeps('android');
     await initialiseApp(makeConfig(), deps);
 
     expect(listeners).toEqual([interstitials, banners]);
-    expect(interstitials.minIntervalMs).toBe(120000);
-    // The manager, created first, reaches the reporter created after it.
-    expect(telemetry[0]?.isEnabled).toBe(false);
-    await telemetry[0]?.reportEvent('startio', 'i');
-    expect(reporter.reportEvent).toHaveBeenCalledWith('startio', 'i');
+    // The manager, created first, follows what the reporter created after it steers, and the
+    // configured interval is set as the placements are handed over.
+    expect(pacings.manager?.minIntervalMs).toBe(120000);
+    pacings.reporter?.setInterstitialsEnabled(false);
+    expect(pacings.manager?.interstitialsEnabled).toBe(false);
     expect(log).toEqual([
-      'reporter for interstitials',
+      'interstitial manager',
+      "reporter on the manager's pacing",
       'androidInfo',
       'loadInterstitial owned=true',
       'loadBanner owned=true',
@@ -118,14 +120,15 @@ describe('initialiseApp', () => {
 
     expect(listeners).toEqual([]);
     expect(interstitials.placements).toEqual([]);
-    expect(log).toEqual(['reporter for interstitials', 'androidInfo']);
+    expect(log).toEqual(['interstitial manager', "reporter on the manager's pacing", 'androidInfo']);
   });
 
   it('on iOS with placements asks for tracking before any ad is loaded', async () => {
     const { deps, log } = initialiseDeps('ios');
     await initialiseApp(makeConfig(), deps);
     expect(log).toEqual([
-      'reporter for interstitials',
+      'interstitial manager',
+      "reporter on the manager's pacing",
       'tracking',
       'loadInterstitial owned=true',
       'loadBanner owned=true',
@@ -162,7 +165,7 @@ describe('initialiseApp', () => {
   it('on iOS without placements never asks for tracking and registers no manager', async () => {
     const { deps, log, listeners } = initialiseDeps('ios');
     await initialiseApp(makeConfig({ interstitialPlacements: [], bannerPlacements: [] }), deps);
-    expect(log).toEqual(['reporter for interstitials']);
+    expect(log).toEqual(['interstitial manager', "reporter on the manager's pacing"]);
     expect(listeners).toEqual([]);
   });
 

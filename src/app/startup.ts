@@ -8,15 +8,16 @@ import type {
   TelemetryConfig,
 } from '../config/records';
 import type { NavigationListener, Router } from '../navigation/router';
+import type { InterstitialPacing, RemotePacing } from '../services/adPacing';
+import { AdPacing } from '../services/adPacing';
 import type { RatePromptService } from '../services/types';
-import type { InterstitialInterval, TelemetryEvents } from '../services/types';
 import type { ErrorReporting } from '../telemetry/errorReporting';
 import { errorReportingOptions, errorReportingScope } from '../telemetry/errorReporting';
 import type { Tracking } from '../telemetry/tracking';
 
 import { AnalyticsFlagListener } from './analyticsFlag';
 
-export interface InterstitialSetup extends NavigationListener, InterstitialInterval {
+export interface InterstitialSetup extends NavigationListener {
   readonly placements: readonly unknown[];
   /** Appends a placement the manager owns from its construction on. */
   addPlacement(spec: InterstitialPlacementConfig): void;
@@ -34,17 +35,11 @@ export interface InitialiseDeps {
   readonly platformName: PlatformName;
   readonly device: DeviceInfo;
   readonly tracking: Tracking;
-  /**
-   * Creates the interstitial manager with an empty placement list. It is created before the
-   * reporter, so it reaches the reporter through `telemetry`, which forwards to it once it exists.
-   */
-  readonly createInterstitialManager: (telemetry: TelemetryEvents) => InterstitialSetup;
+  /** Creates the interstitial manager with an empty placement list, following `pacing`. */
+  readonly createInterstitialManager: (pacing: InterstitialPacing) => InterstitialSetup;
   readonly banners: BannerSetup;
-  /** Creates the reporter, which sends its first ping without being waited for. */
-  readonly createTelemetryReporter: (
-    interstitials: InterstitialInterval,
-    config: TelemetryConfig,
-  ) => TelemetryEvents;
+  /** Creates the reporter, which steers `pacing` and sends its first ping without being waited for. */
+  readonly createTelemetryReporter: (pacing: RemotePacing, config: TelemetryConfig) => void;
   readonly router: Pick<Router, 'addListener'>;
 }
 
@@ -54,14 +49,10 @@ const MIN_ADS_SDK = 20;
 /** Telemetry, tracking authorisation and the ad managers, in their fixed order. */
 export async function initialiseApp(config: AppConfig, deps: InitialiseDeps): Promise<void> {
   const { banners, router } = deps;
-  const created: { reporter?: TelemetryEvents } = {};
-  const interstitials = deps.createInterstitialManager({
-    get isEnabled() {
-      return created.reporter?.isEnabled ?? true;
-    },
-    reportEvent: (network, event) => created.reporter?.reportEvent(network, event) ?? Promise.resolve(),
-  });
-  created.reporter = deps.createTelemetryReporter(interstitials, config.telemetry);
+  // The manager and the reporter meet only through the pacing: neither holds the other.
+  const pacing = new AdPacing();
+  const interstitials = deps.createInterstitialManager(pacing);
+  deps.createTelemetryReporter(pacing, config.telemetry);
 
   if (deps.platformName === 'android') {
     const build = await deps.device.androidInfo();
@@ -76,7 +67,7 @@ export async function initialiseApp(config: AppConfig, deps: InitialiseDeps): Pr
   if (config.interstitialPlacements.length > 0) {
     for (const spec of config.interstitialPlacements) interstitials.addPlacement(spec);
     router.addListener(interstitials);
-    interstitials.minIntervalMs = config.interstitialDelayMs;
+    pacing.setConfiguredIntervalMs(config.interstitialDelayMs);
     for (const placement of interstitials.placements) interstitials.loadInterstitial(placement);
   }
 

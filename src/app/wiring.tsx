@@ -125,13 +125,13 @@ export async function runApp(): Promise<void> {
           consoleLog,
           platform.scheduler,
         ),
-        createInterstitialManager: (telemetry) =>
-          new InterstitialManager({ telemetry, adClient, clock: platform.clock, analytics, logs }),
+        createInterstitialManager: (pacing) =>
+          new InterstitialManager({ pacing, adClient, clock: platform.clock, analytics, logs }),
         banners,
-        createTelemetryReporter: (interstitials, telemetry) =>
+        createTelemetryReporter: (pacing, telemetry) =>
           new TelemetryReporter({
             config: telemetry,
-            interstitials,
+            pacing,
             http: platform.http,
             lifecycle: platform.lifecycle,
             clock: platform.clock,

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { PlatformError } from '../platform/errors';
 import type { ModuleDescriptor } from '../config/records';
 import { Router } from '../navigation/router';
+import { AdPacing } from '../services/adPacing';
 import { makeDescriptor } from '../testing/config';
 import { FakeChannels, FakeClock, FakeLogs, FakeNativeViews } from '../testing/platform';
 
@@ -53,16 +54,11 @@ function setUp() {
 function interstitialSetUp(placements = 1) {
   const base = setUp();
   const clock = new FakeClock(Date.UTC(2025, 5, 1));
-  const reporter = {
-    isEnabled: true,
-    reported: [] as string[],
-    reportEvent(network: string, event: string) {
-      this.reported.push(`${network}/${event}`);
-      return Promise.resolve();
-    },
-  };
-  const manager = new InterstitialManager({ ...base, clock, telemetry: reporter });
-  manager.minIntervalMs = 120_000;
+  const pacing = new AdPacing();
+  pacing.setConfiguredIntervalMs(120_000);
+  const impressions: string[] = [];
+  pacing.onInterstitialShown((network) => impressions.push(network));
+  const manager = new InterstitialManager({ ...base, clock, pacing });
   for (let i = 0; i < placements; i++) manager.addPlacement(INTERSTITIAL);
   const router = new Router({ logEvent: () => undefined });
   router.addListener(manager);
@@ -81,19 +77,19 @@ function interstitialSetUp(placements = 1) {
     for (const placement of manager.placements) manager.loadInterstitial(placement);
     await settle();
   };
-  return { ...base, clock, reporter, manager, navigate, preload, shows };
+  return { ...base, clock, pacing, impressions, manager, navigate, preload, shows };
 }
 
 describe('InterstitialManager', () => {
   it('the first eligible navigation requests the preloaded ad, reports it, then goes ahead at once', async () => {
-    const { navigate, preload, shows, events, reporter, calls } = interstitialSetUp();
+    const { navigate, preload, shows, events, impressions, calls } = interstitialSetUp();
     await preload();
     const seenByNavigation: unknown[] = [];
     expect(navigate(gallery, () => seenByNavigation.push(...shows()))).toBe(true);
 
     expect(seenByNavigation).toEqual([{ id: 1 }]);
     expect(events).toEqual(['v3-imp-interstitial-ad {"name":"startioInterstitial"}']);
-    expect(reporter.reported).toEqual(['startio/i']);
+    expect(impressions).toEqual(['startio']);
     expect(calls('loadInterstitialAd').map((c) => Object.keys(c.args ?? {}))).toEqual([REQUEST_KEYS]);
     expect(Object.values(calls('loadInterstitialAd')[0]!.args ?? {}).every((v) => v === null)).toBe(true);
   });
@@ -113,8 +109,8 @@ describe('InterstitialManager', () => {
   });
 
   it('with an interval of 0 every eligible navigation with a ready ad shows one', async () => {
-    const { manager, preload, navigate, shows } = interstitialSetUp();
-    manager.minIntervalMs = 0;
+    const { pacing, preload, navigate, shows } = interstitialSetUp();
+    pacing.setAnsweredIntervalMs(0);
     await preload();
     navigate();
     await preload();
@@ -128,9 +124,9 @@ describe('InterstitialManager', () => {
     ['an empty interstitialNetworks: no ad, no load', { interstitialNetworks: [] }, 0],
     ['networks without "startioInterstitial": no ad, no load', { interstitialNetworks: ['other'] }, 0],
   ])('%s', async (_name, change, loads) => {
-    const { navigate, shows, calls, reporter, manager } = interstitialSetUp();
+    const { navigate, shows, calls, pacing, manager } = interstitialSetUp();
     const { isEnabled, ...fields } = { isEnabled: true, ...change };
-    reporter.isEnabled = isEnabled;
+    pacing.setInterstitialsEnabled(isEnabled);
     const target = makeDescriptor('GalleryDescriptor', fields);
     expect(navigate(target)).toBe(true);
     await settle();
@@ -150,8 +146,8 @@ describe('InterstitialManager', () => {
   });
 
   it('one placement is shown again when it is the only one ready (fallback)', async () => {
-    const { manager, preload, navigate, shows } = interstitialSetUp(1);
-    manager.minIntervalMs = 0;
+    const { pacing, preload, navigate, shows } = interstitialSetUp(1);
+    pacing.setAnsweredIntervalMs(0);
     await preload();
     navigate();
     navigate(); // nothing ready: starts the next load
@@ -161,8 +157,8 @@ describe('InterstitialManager', () => {
   });
 
   it('two placements take turns: the one not shown last is preferred', async () => {
-    const { manager, preload, navigate, shows } = interstitialSetUp(2);
-    manager.minIntervalMs = 0;
+    const { pacing, preload, navigate, shows } = interstitialSetUp(2);
+    pacing.setAnsweredIntervalMs(0);
     await preload(); // ids 1 and 2
     navigate(); // first placement, id 1; its next load answers id 3
     navigate(); // second placement, id 2

@@ -2,7 +2,8 @@ import { describeError } from '../platform/errors';
 import type { Clock, Logs } from '../platform/types';
 import type { InterstitialPlacementConfig, ModuleDescriptor } from '../config/records';
 import type { NavigationListener } from '../navigation/router';
-import type { AnalyticsClient, InterstitialInterval, TelemetryEvents } from '../services/types';
+import type { InterstitialPacing } from '../services/adPacing';
+import type { AnalyticsClient } from '../services/types';
 
 import type { StartioAdClient } from './startioAdClient';
 
@@ -60,8 +61,8 @@ export class InterstitialPlacement {
 }
 
 export interface InterstitialManagerDeps {
-  /** Reaches the builder's reporter, which start-up creates after this manager. */
-  readonly telemetry: TelemetryEvents;
+  /** The switch and interval the builder's telemetry steers; told of every interstitial shown. */
+  readonly pacing: InterstitialPacing;
   readonly adClient: StartioAdClient;
   readonly clock: Clock;
   readonly analytics: AnalyticsClient;
@@ -73,10 +74,8 @@ export interface InterstitialManagerDeps {
  * allows the placement, preferring a placement other than the last one shown. The navigation
  * always goes ahead at once, underneath the ad.
  */
-export class InterstitialManager implements NavigationListener, InterstitialInterval {
+export class InterstitialManager implements NavigationListener {
   private readonly list: InterstitialPlacement[] = [];
-  /** Minimum time between two interstitials; the builder's telemetry answers may change it. */
-  minIntervalMs = 0;
   private lastShownAt = 0;
   private lastShownPlacement: InterstitialPlacement | undefined;
   private pendingProceed: (() => void) | undefined;
@@ -104,13 +103,13 @@ export class InterstitialManager implements NavigationListener, InterstitialInte
     if (candidates.length === 0) return false;
     const now = this.deps.clock.now();
     this.pendingProceed = undefined;
-    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minIntervalMs) return false;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.deps.pacing.minIntervalMs) return false;
 
     let fallback: InterstitialPlacement | undefined;
     for (const candidate of candidates) {
       if (!candidate.loading && !candidate.loaded) candidate.load();
       if (!candidate.loaded) continue;
-      if (!this.deps.telemetry.isEnabled) continue;
+      if (!this.deps.pacing.interstitialsEnabled) continue;
       if (candidate !== this.lastShownPlacement) {
         this.pendingProceed = proceed;
         this.lastShownAt = now;
@@ -135,7 +134,7 @@ export class InterstitialManager implements NavigationListener, InterstitialInte
     const adId = placement.consume();
     if (adId !== undefined) {
       void this.deps.analytics.logEvent('v3-imp-interstitial-ad', { name: INTERSTITIAL_NETWORK });
-      void this.deps.telemetry.reportEvent('startio', 'i').catch(() => {});
+      this.deps.pacing.interstitialShown('startio');
       // The SDK's answer is not used: a refused show still counts as shown.
       void placement.adClient.showInterstitialAd(adId).catch(() => {});
     }

@@ -37,23 +37,6 @@ export interface RatePromptService extends RatePromptHook {
   initialise(config: AppConfig): Promise<void>;
 }
 
-/** What the interstitial manager asks of the builder's telemetry reporter. */
-export interface TelemetryEvents {
-  /** The service's switch for interstitials; read before every interstitial. */
-  readonly isEnabled: boolean;
-  /** Reports one event ("startio", "i" for an interstitial shown) as a signed request; never rejects. */
-  reportEvent(network: string, event: string): Promise<void>;
-}
-
-/** What the builder's telemetry reporter steers on the interstitial manager. */
-export interface InterstitialInterval {
-  /**
-   * Minimum time between two interstitials, in milliseconds. Start-up sets the configured value
-   * and every ping answer with "interstitialDelay" replaces it; the last assignment holds.
-   */
-  minIntervalMs: number;
-}
-
 /** Hands addresses to the operating system: store pages, the developer's page, mail, SMS, phone. */
 export interface ExternalLauncher {
   /**

@@ -1,8 +1,9 @@
 import { createHmac } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { SocketError } from '../platform/errors';
 import type { TelemetryConfig } from '../config/records';
+import { AdPacing } from '../services/adPacing';
 import { FakeHttp, FakeLifecycle, FakeScheduler } from '../testing/platform';
 
 import { eventSignature, PING_INTERVAL_MS, TelemetryReporter } from './telemetryReporter';
@@ -14,7 +15,8 @@ function setUp(options: { config?: Partial<TelemetryConfig>; http?: FakeHttp } =
   const http = options.http ?? new FakeHttp();
   const lifecycle = new FakeLifecycle();
   const scheduler = new FakeScheduler();
-  const interstitials = { minIntervalMs: 120000 };
+  const pacing = new AdPacing();
+  pacing.setConfiguredIntervalMs(120000);
   const lines: string[] = [];
   const config: TelemetryConfig = {
     baseUrl: 'https://telemetry.example.org',
@@ -25,7 +27,7 @@ function setUp(options: { config?: Partial<TelemetryConfig>; http?: FakeHttp } =
   };
   const reporter = new TelemetryReporter({
     config,
-    interstitials,
+    pacing,
     http,
     lifecycle,
     clock: scheduler.clock,
@@ -35,7 +37,7 @@ function setUp(options: { config?: Partial<TelemetryConfig>; http?: FakeHttp } =
   });
   const splash: number[] = [];
   reporter.splashDelays.subscribe((delay) => splash.push(delay));
-  return { reporter, http, lifecycle, scheduler, interstitials, lines, splash };
+  return { reporter, http, lifecycle, scheduler, pacing, lines, splash };
 }
 
 function flags(url: string | undefined): string {
@@ -101,20 +103,13 @@ describe('ping', () => {
     expect(scheduler.pendingTimers).toBe(1);
   });
 
+  // What each key of an answer does to the pacing is the ping answer's own table; here, that the
+  // reporter reads any body that parses whatever the status, and logs a failure after the keys
+  // before it took effect.
   it.each([
     ['isEnabled false', 200, '{"isEnabled":false}', false, 120000, [], undefined],
     ['the delay', 200, '{"interstitialDelay":60000,"other":1}', true, 60000, [], undefined],
-    ['null values', 200, '{"isEnabled":null,"interstitialDelay":null}', true, 120000, [], undefined],
     ['a 500 whose body is JSON', 500, '{"isEnabled":false}', false, 120000, [], undefined],
-    [
-      'a splash range of one value',
-      200,
-      '{"splashDelayMin":2,"splashDelayMax":2}',
-      true,
-      120000,
-      [2],
-      undefined,
-    ],
     [
       'a splash range, drawn inclusively',
       200,
@@ -124,7 +119,6 @@ describe('ping', () => {
       [5],
       undefined,
     ],
-    ['only one splash bound', 200, '{"splashDelayMin":2}', true, 120000, [], undefined],
     [
       'max below min after the other keys',
       200,
@@ -134,35 +128,14 @@ describe('ping', () => {
       [],
       'splashDelayMax 3 is below splashDelayMin 5',
     ],
-    [
-      'a wrong type, which stops the keys after it',
-      200,
-      '{"isEnabled":false,"interstitialDelay":"60000","splashDelayMin":1,"splashDelayMax":1}',
-      false,
-      120000,
-      [],
-      '"interstitialDelay" of the ping answer must be an integer',
-    ],
-    ['a fractional delay', 200, '{"interstitialDelay":1.5}', true, 120000, [], 'must be an integer'],
-    [
-      'a delay too big to be exact',
-      200,
-      '{"interstitialDelay":1e300}',
-      true,
-      120000,
-      [],
-      'must be an integer',
-    ],
-    ['a text switch', 200, '{"isEnabled":"false"}', true, 120000, [], 'must be a boolean'],
     ['an HTML error page', 502, '<html><body>Bad gateway</body></html>', true, 120000, [], 'SyntaxError'],
-    ['a JSON list', 200, '[{"isEnabled":false}]', true, 120000, [], 'must be a JSON object'],
     ['JSON null', 200, 'null', true, 120000, [], 'must be a JSON object'],
   ])('an answer with %s', async (_case, status, body, isEnabled, interval, splashValues, failure) => {
     const http = new FakeHttp().answer(body, status);
-    const { reporter, interstitials, lines, splash, scheduler } = setUp({ http });
+    const { pacing, lines, splash, scheduler } = setUp({ http });
     await settle();
-    expect(reporter.isEnabled).toBe(isEnabled);
-    expect(interstitials.minIntervalMs).toBe(interval);
+    expect(pacing.interstitialsEnabled).toBe(isEnabled);
+    expect(pacing.minIntervalMs).toBe(interval);
     expect(splash).toEqual(splashValues);
     const failureLine = lines.find((line) => line.startsWith('Ping url -> ') && line.includes(': '));
     if (failure === undefined) expect(failureLine).toBeUndefined();
@@ -173,35 +146,35 @@ describe('ping', () => {
   it('keeps the switch off until an answer turns it on again', async () => {
     let body = '{"isEnabled":false}';
     const http = new FakeHttp().answer(() => ({ status: 200, body }));
-    const { reporter, scheduler } = setUp({ http });
+    const { pacing, scheduler } = setUp({ http });
     await settle();
     body = '{}';
     scheduler.advance(PING_INTERVAL_MS);
     await settle();
-    expect(reporter.isEnabled).toBe(false);
+    expect(pacing.interstitialsEnabled).toBe(false);
     body = '{"isEnabled":true}';
     scheduler.advance(PING_INTERVAL_MS);
     await settle();
-    expect(reporter.isEnabled).toBe(true);
+    expect(pacing.interstitialsEnabled).toBe(true);
   });
 
   it('a huge answer is applied and its log line cut short', async () => {
     const padding = 'x'.repeat(100_000);
     const http = new FakeHttp().answer(`{"padding":"${padding}","interstitialDelay":30000}`);
-    const { interstitials, lines } = setUp({ http });
+    const { pacing, lines } = setUp({ http });
     await settle();
-    expect(interstitials.minIntervalMs).toBe(30000);
+    expect(pacing.minIntervalMs).toBe(30000);
     expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(3000);
   });
 
   it('a host that is down is logged and pinged again 30 minutes later', async () => {
     const http = new FakeHttp().fail(new SocketError('Failed host lookup: telemetry.example.org'));
-    const { reporter, lines, scheduler } = setUp({ http });
+    const { pacing, lines, scheduler } = setUp({ http });
     await settle();
     expect(lines[1]).toMatch(
       /^Ping url -> https:\/\/telemetry\.example\.org\/v3\/ping\/\?.*: SocketException: Failed host lookup/,
     );
-    expect(reporter.isEnabled).toBe(true);
+    expect(pacing.interstitialsEnabled).toBe(true);
     scheduler.advance(PING_INTERVAL_MS);
     await settle();
     expect(http.clientsCreated).toBe(3);
@@ -236,6 +209,15 @@ describe('reportEvent', () => {
     expect(lines.slice(2)).toEqual([`Report url -> ${expected}`, `Report url -> ${expected}`]);
     expect(http.clientsCreated).toBe(2);
     expect(lines.join('\n')).not.toContain('0a1b2c3d');
+  });
+
+  it('every interstitial shown on the pacing is reported as the event "i" of its network', async () => {
+    const { pacing, http } = setUp();
+    await settle();
+    pacing.interstitialShown('startio');
+    await vi.waitFor(() => expect(http.requests).toHaveLength(2));
+    const query = new URL(http.requests[1]!).searchParams;
+    expect(`${query.get('n')}/${query.get('e')}`).toBe('startio/i');
   });
 
   it('a failed report is logged and never rejects', async () => {

@@ -2,7 +2,9 @@ import { Listeners } from '../platform/common';
 import { describeError } from '../platform/errors';
 import type { AppLifecycle, AppLifecycleState, Clock, Http, Scheduler, Unsubscribe } from '../platform/types';
 import type { TelemetryConfig } from '../config/records';
-import type { InterstitialInterval, TelemetryEvents } from '../services/types';
+import type { RemotePacing } from '../services/adPacing';
+
+import { applyPingAnswer } from './pingAnswer';
 
 /** Time from the end of one ping to the next while the app stays in the foreground. */
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
@@ -12,8 +14,8 @@ const LOGGED_ANSWER_LIMIT = 2000;
 
 export interface TelemetryReporterDeps {
   readonly config: TelemetryConfig;
-  /** Receives every "interstitialDelay" of an answer. */
-  readonly interstitials: InterstitialInterval;
+  /** Receives the answers' switch and interval; tells of every interstitial shown, which is reported. */
+  readonly pacing: RemotePacing;
   readonly http: Http;
   readonly lifecycle: AppLifecycle;
   readonly clock: Clock;
@@ -50,25 +52,12 @@ export async function eventSignature(signingKey: string, message: string): Promi
   return encodeURIComponent(base64Url(digest).replaceAll('=', '')).toLowerCase();
 }
 
-function isInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value);
-}
-
-function present(answer: Readonly<Record<string, unknown>>, key: string): boolean {
-  return answer[key] !== undefined && answer[key] !== null;
-}
-
-function wrongType(key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`"${key}" of the ping answer must be ${expected}, not ${JSON.stringify(value)}`);
-}
-
 /**
  * Keeps the builder's telemetry service informed that the app is alive and lets it steer the
- * interstitials: a ping at creation, on every return to the foreground and 30 minutes after each
+ * interstitials through their pacing: a ping at creation, on every return to the foreground and 30 minutes after each
  * ping; a signed event for every interstitial shown. Nothing it does ever fails towards a caller.
  */
-export class TelemetryReporter implements TelemetryEvents {
-  isEnabled = true;
+export class TelemetryReporter {
   private launchPending = true;
   private backgroundedSincePing = false;
   private nextPingTimer: Unsubscribe | undefined;
@@ -81,6 +70,8 @@ export class TelemetryReporter implements TelemetryEvents {
     this.random = deps.random ?? Math.random;
     this.eventClient = deps.http.createClient();
     deps.lifecycle.subscribe((state) => this.onLifecycle(state));
+    // "i": the service's code for an interstitial impression.
+    deps.pacing.onInterstitialShown((network) => void this.reportEvent(network, 'i'));
     void this.ping();
   }
 
@@ -117,36 +108,15 @@ export class TelemetryReporter implements TelemetryEvents {
       const answer: unknown = JSON.parse(body);
       const text = JSON.stringify(answer);
       consoleLog(text.length > LOGGED_ANSWER_LIMIT ? `${text.slice(0, LOGGED_ANSWER_LIMIT)}…` : text);
-      this.apply(answer);
+      applyPingAnswer(answer, {
+        pacing: this.deps.pacing,
+        publishSplash: (delay) => this.splash.emit(delay),
+        random: this.random,
+      });
     } catch (error) {
       consoleLog(`Ping url -> ${url ?? config.baseUrl}: ${describeError(error)}`);
     } finally {
       this.scheduleNextPing();
-    }
-  }
-
-  /** The answer's keys in order; a wrong type stops the keys after it, earlier ones stay applied. */
-  private apply(answer: unknown): void {
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      throw new TypeError(`The ping answer must be a JSON object, not ${JSON.stringify(answer)}`);
-    }
-    const fields = answer as Readonly<Record<string, unknown>>;
-    if (present(fields, 'isEnabled')) {
-      if (typeof fields.isEnabled !== 'boolean') throw wrongType('isEnabled', 'a boolean', fields.isEnabled);
-      this.isEnabled = fields.isEnabled;
-    }
-    if (present(fields, 'interstitialDelay')) {
-      const delay = fields.interstitialDelay;
-      if (!isInteger(delay)) throw wrongType('interstitialDelay', 'an integer', delay);
-      this.deps.interstitials.minIntervalMs = delay;
-    }
-    if (present(fields, 'splashDelayMin') && present(fields, 'splashDelayMax')) {
-      const min = fields.splashDelayMin;
-      const max = fields.splashDelayMax;
-      if (!isInteger(min)) throw wrongType('splashDelayMin', 'an integer', min);
-      if (!isInteger(max)) throw wrongType('splashDelayMax', 'an integer', max);
-      if (max < min) throw new RangeError(`splashDelayMax ${max} is below splashDelayMin ${min}`);
-      this.splash.emit(min + Math.floor(this.random() * (max - min + 1)));
     }
   }
 
