@@ -6,6 +6,7 @@ import {
   appBarTitle,
   type ChannelCall,
   channelCalls,
+  FIRST,
   navigationEvents,
   openApp,
   openFromDrawer,
@@ -171,6 +172,39 @@ test.describe('builder telemetry', () => {
     await openFromDrawer(page, 'Bonus Walls');
     await expect(appBarTitle(page)).toHaveText('Bonus Walls');
     await expect(topPage(page).getByTestId('gallery-grid')).toBeVisible();
+  });
+});
+
+test.describe('interstitials steered by the telemetry answers', () => {
+  test('an answer that switches them off keeps every interstitial away while the ad stays loaded; a later answer switches them on again', async ({
+    page,
+  }) => {
+    const lines = consoleLines(page);
+    await routeTelemetry(page, [
+      telemetryAnswer('{"isEnabled":false}'),
+      telemetryAnswer('{"isEnabled":true}'),
+    ]);
+    const shows = async () => (await channelCalls(page, 'com.startapp.zoravel', 'showInterstitialAd')).length;
+    await openApp(page);
+    await expect.poll(() => lines).toContain('{"isEnabled":false}');
+    await expect.poll(() => lines).toContain('loaded startio interstitial');
+
+    await openFromDrawer(page, 'Bonus Walls');
+    const tile = topPage(page).getByTestId('gallery-grid').getByRole('button', { name: FIRST.title });
+    await expect(tile).toBeVisible();
+    expect(await shows()).toBe(0);
+
+    await page.evaluate(() => {
+      window.zestraNative!.setLifecycle('paused');
+      window.zestraNative!.setLifecycle('resumed');
+    });
+    await expect.poll(() => lines).toContain('{"isEnabled":true}');
+    // The ad preloaded at start-up is still ready: opening a picture shows it.
+    await tile.click();
+    await expect(page.locator('.zw-simulated-interstitial')).toHaveText('Interstitial ad (simulated)');
+    await expect(appBarTitle(page)).toHaveText(FIRST.title);
+    expect(await shows()).toBe(1);
+    await expect(page.locator('.zw-simulated-interstitial')).toHaveCount(0);
   });
 });
 
