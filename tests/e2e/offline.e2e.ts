@@ -195,7 +195,9 @@ test('a lost start page is put back by the next load online, and the installed a
     await expect(appBarTitle(page)).toHaveText('Zestra wallpapers');
   };
 
-  // Offline, nothing can start the app: the browser says so.
+  // Offline, nothing can start the app: the browser says so. Going offline also cuts the
+  // background picture fill short.
+  allowFailedLoad(page, /:\d+\/$|\/downloaded_assets\/[^/]+\/[^/]+\.jpg$/);
   await context.setOffline(true);
   await expect(page.goto('./')).rejects.toThrow(/net::ERR_/);
 
