@@ -189,7 +189,10 @@ export async function runApp(): Promise<void> {
       const quiet = quietIdle(window);
       platform.scheduler.delay(() => {
         whenIdle(() => warmScreens(platform), 3000);
-        void fillPictureCache(galleryPictureUrls(config, platform), { idle: quiet });
+        // A download cut off halfway or a cache the browser refuses ends the fill until next time.
+        fillPictureCache(galleryPictureUrls(config, platform), { idle: quiet }).catch((error: unknown) =>
+          consoleLog(`The pictures could not be kept for offline use: ${describeError(error)}`),
+        );
       }, 2000);
     },
     startAnalytics: (config) => startAnalytics(analytics, config, consoleLog),

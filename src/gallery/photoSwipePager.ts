@@ -239,7 +239,9 @@ export function openPager(element: HTMLElement, opening: PagerOpening, handlers:
     const probe = new Image();
     if (first) probe.src = assets.url(first.image);
     const fallback = { width: element.clientWidth || 1, height: element.clientHeight || 1 };
-    (first ? probe.decode() : Promise.reject(new Error('no picture')))
+    // A picture that cannot be decoded opens at the element's size; a fault of the pager itself
+    // is left to the handler of uncaught errors, as when the pager opens at once above.
+    void (first ? probe.decode() : Promise.reject(new Error('no picture')))
       .then(
         () => ({
           width: probe.naturalWidth || fallback.width,

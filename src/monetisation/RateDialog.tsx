@@ -25,11 +25,12 @@ export function RateDialogHost({ prompt }: { readonly prompt: RatePrompt }) {
           title={state.title}
           titleId={titleId}
           titleStyle={theme.textTheme.headline6}
+          // Not awaited: a choice logs its own failures (saving, the store) and never rejects.
           actions={
             <>
-              <TextButton onClick={() => prompt.rate()}>RATE</TextButton>
-              <TextButton onClick={() => prompt.maybeLater()}>MAYBE LATER</TextButton>
-              <TextButton onClick={() => prompt.noThanks()}>NO THANKS</TextButton>
+              <TextButton onClick={() => void prompt.rate()}>RATE</TextButton>
+              <TextButton onClick={() => void prompt.maybeLater()}>MAYBE LATER</TextButton>
+              <TextButton onClick={() => void prompt.noThanks()}>NO THANKS</TextButton>
             </>
           }
         >
