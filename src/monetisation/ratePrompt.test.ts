@@ -122,8 +122,7 @@ describe('RatePrompt', () => {
     await phone.launch();
     phone.at(4);
     const prompt = await phone.launch();
-    prompt.noThanks();
-    await settle();
+    await prompt.noThanks();
     expect(phone.stored().rateApp_doNotOpenAgain).toBe('true');
     phone.at(400);
     expect((await phone.launch()).state.kind).toBe('RateDialogClosed');
@@ -138,9 +137,8 @@ describe('RatePrompt', () => {
     const phone = device(platform, { rateApp_minimumDate: FIRST_LAUNCH - 1 });
     phone.channels.answer('rate_my_app', 'isNativeDialogSupported', false);
     const prompt = await phone.launch();
-    prompt.rate();
-    prompt.rate(); // a second tap on the closing dialog does nothing more
-    await settle();
+    // A second tap on the closing dialog does nothing more.
+    await Promise.all([prompt.rate(), prompt.rate()]);
     expect(phone.channels.callsTo('rate_my_app', 'launchStore').map((c) => c.args)).toEqual([{ appId }]);
     expect(phone.stored().rateApp_doNotOpenAgain).toBe('true');
     expect((await phone.launch()).state.kind).toBe('RateDialogClosed');
@@ -172,13 +170,13 @@ describe('RatePrompt', () => {
         atClose.push([state.kind, phone.stored()[key], phone.channels.calls.length]),
       );
 
-      choose(prompt);
-      choose(prompt); // a second tap while the values are written does nothing more
+      // A second tap while the values are written does nothing more.
+      const taps = Promise.all([choose(prompt), choose(prompt)]);
       await settle();
       expect(prompt.state.kind).toBe('RateDialogOpen');
       expect(writes).toHaveLength(3);
       for (const write of writes) write();
-      await settle();
+      await taps;
       expect(atClose).toEqual([['RateDialogClosed', value, 0]]);
       expect(phone.channels.calls.map((c) => c.method)).toEqual(after);
     },
