@@ -335,7 +335,11 @@ function rings(r, palette, width, height) {
   return [layer(width, height, body, defs)];
 }
 
-/** A point of the cubic Bézier curve p0..p3 at t. */
+/**
+ * A point of the cubic Bézier curve p0..p3 at t.
+ * @param {number[][]} curve
+ * @param {number} t
+ */
 function bezier([p0, p1, p2, p3], t) {
   const u = 1 - t;
   return [0, 1].map(

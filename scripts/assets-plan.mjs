@@ -55,10 +55,23 @@ function formatOf(path) {
 }
 
 /**
+ * @typedef {object} AssetJob
+ * @property {string} path
+ * @property {number} width
+ * @property {number} height
+ * @property {'jpeg' | 'png'} format
+ * @property {readonly (readonly string[])[]} palettes
+ * @property {readonly string[]} kinds
+ * @property {number} [dim]
+ * @property {string} [thumbnail]
+ */
+
+/**
  * Every picture to generate. `kinds` is the choice a picture's seeded random source picks from;
  * `dim` darkens a picture that text sits on.
  */
 export function assetJobs() {
+  /** @type {AssetJob[]} */
   const jobs = [];
   GALLERIES.forEach((gallery, index) => {
     for (const picture of galleryPictures(index)) {

@@ -78,9 +78,18 @@ describe('eager module wrappers', () => {
   });
 });
 
+/**
+ * The hooks the test drives, as the plugin writes them (plain functions).
+ * @typedef {import('vite').Plugin & {
+ *   renderStart(): void,
+ *   renderChunk(code: string, chunk: object): { code?: string } | null,
+ *   generateBundle(options: object, bundle: object): void,
+ * }} DrivenHooks
+ */
+
 /** Runs the plugin over chunks as the bundler does: render each, minify, then the bundle. */
 function build(chunks, minify = (code) => code) {
-  const plugin = eagerWrappersPlugin();
+  const plugin = /** @type {DrivenHooks} */ (eagerWrappersPlugin());
   plugin.renderStart();
   const bundle = {};
   for (const { fileName, isEntry, code } of chunks) {

@@ -74,7 +74,7 @@ async function layerPixels(layer, job) {
     .toBuffer({ resolveWithObject: true });
   if (layer.scale === 1 && layer.margin === 0) return data;
   // Scaled from the pixels: sharp would otherwise re-render an SVG at the target size, blur and all.
-  const raw = { raw: { width: info.width, height: info.height, channels: 4 } };
+  const raw = { raw: { width: info.width, height: info.height, channels: /** @type {const} */ (4) } };
   const [outerWidth, outerHeight] = [job.width + 2 * layer.margin, job.height + 2 * layer.margin];
   return sharp(data, raw)
     .resize(outerWidth, outerHeight, { fit: 'fill', kernel: 'cubic' })
@@ -90,7 +90,7 @@ async function render(job, grain) {
   const [base, ...layers] = await Promise.all(
     KINDS[kind](random, palette, job.width, job.height).map((layer) => layerPixels(layer, job)),
   );
-  const full = { raw: { width: job.width, height: job.height, channels: 4 } };
+  const full = { raw: { width: job.width, height: job.height, channels: /** @type {const} */ (4) } };
   let pipeline = sharp(base, full).composite([
     ...layers.map((input) => ({ input, ...full })),
     { input: grain, tile: true, blend: 'overlay' },

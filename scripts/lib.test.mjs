@@ -36,7 +36,10 @@ afterEach(() => {
   dirs = [];
 });
 
-/** A project folder with LOCK and, unless `installed` is null, an install npm recorded as `installed`. */
+/**
+ * A project folder with LOCK and, unless `installed` is null, an install npm recorded as `installed`.
+ * @param {object | string | null} [installed] the record, or the text of its file
+ */
 function project(installed = INSTALLED, onDisk = ['a', 'b']) {
   const dir = mkdtempSync(join(tmpdir(), 'zw-deps-'));
   dirs.push(dir);

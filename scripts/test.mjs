@@ -5,6 +5,7 @@ ensureDependencies();
 ensureChromium();
 ensurePictures();
 run('npx', ['tsc', '--noEmit', '-p', '.']);
+run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.scripts.json']);
 run('npx', ['eslint', '.', '--max-warnings=0']);
 run('npx', ['prettier', '--check', '.']);
 run('npx', ['vitest', 'run']);

@@ -1,6 +1,7 @@
 // Injected into every benchmark page before the app starts: records long tasks, paints and input
 // timings, and offers waits that end when a change is decoded and on screen.
 (() => {
+  /** @type {BenchProbe} */
   const bench = {
     longTasks: [],
     events: [],

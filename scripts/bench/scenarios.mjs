@@ -21,6 +21,11 @@ const FRAME = 1000 / 60;
 const FULL_PICTURE = /\/downloaded_assets\/photogallery_[^/]+\/file_\d+\.(jpe?g|png)$/;
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
+/**
+ * A new phone-sized page with the probe, its CPU slowed down by `cpu` and its link by `network`.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ cpu?: number, network?: typeof SLOW_4G }} [options]
+ */
 async function openPage(browser, { cpu = 4, network } = {}) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript({ content: probe });
@@ -228,6 +233,7 @@ function frameStats(intervals) {
 async function scrollWholeGrid(page, cdp) {
   const scroller = await page.evaluateHandle(async () => {
     const grid = document.querySelector('.zw-page[data-top="true"] [data-testid="gallery-grid"]');
+    /** @type {(Element & { getScrollElement?: () => Promise<HTMLElement> }) | null | undefined} */
     const content = grid?.closest('ion-content');
     if (content?.getScrollElement) return content.getScrollElement();
     let node = grid;

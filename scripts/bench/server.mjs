@@ -44,6 +44,7 @@ export async function serve(dir, port) {
       if (!info || info.isDirectory()) path = info ? join(path, 'index.html') : join(root, 'index.html');
       const ext = extname(path);
       let body = await readFile(path);
+      /** @type {Record<string, string | number>} */
       const headers = {
         'content-type': TYPES[ext] ?? 'application/octet-stream',
         'cache-control': 'no-cache',
@@ -63,12 +64,12 @@ export async function serve(dir, port) {
   });
   await new Promise((done, fail) => {
     server.once('error', fail);
-    server.listen(port, '127.0.0.1', done);
+    server.listen(port, '127.0.0.1', () => done(undefined));
   });
   const stop = () =>
     new Promise((done) => {
       server.closeAllConnections();
-      server.close(() => done());
+      server.close(() => done(undefined));
     });
   return { log, stop };
 }

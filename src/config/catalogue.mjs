@@ -4,20 +4,28 @@
 
 export const DASHBOARD_ROUTE = '/dashboard_1641388731_4a81b34329';
 export const WEBSITE_ROUTE = '/website_1652270917_8b38d97ef6';
-export const GALLERY_ROUTES = Object.freeze([
-  '/photogallery_1641389455_177afc6d53',
-  '/photogallery_1656766435_9bf0016b40',
-  '/photogallery_1656764227_104939959e',
-]);
-export const LINK_CARD_IDS = Object.freeze([
-  'linkcard_1656089866_ee8ac8e1ba',
-  'linkcard_1651424721_8aa5bdc430',
-  'linkcard_1641389917_be443db5ef',
-]);
+export const GALLERY_ROUTES = Object.freeze(
+  /** @type {const} */ ([
+    '/photogallery_1641389455_177afc6d53',
+    '/photogallery_1656766435_9bf0016b40',
+    '/photogallery_1656764227_104939959e',
+  ]),
+);
+export const LINK_CARD_IDS = Object.freeze(
+  /** @type {const} */ ([
+    'linkcard_1656089866_ee8ac8e1ba',
+    'linkcard_1651424721_8aa5bdc430',
+    'linkcard_1641389917_be443db5ef',
+  ]),
+);
 
 const ASSETS = 'downloaded_assets';
 
-/** Path of a packaged picture owned by a module (its route without the slash) or a link card. */
+/**
+ * Path of a packaged picture owned by a module (its route without the slash) or a link card.
+ * @param {string} owner
+ * @param {string} stamp
+ */
 function ownedPicture(owner, stamp, extension = 'jpg') {
   return `${ASSETS}/${owner.replace(/^\//, '')}/file_${stamp}.${extension}`;
 }
@@ -26,6 +34,7 @@ function ownedPicture(owner, stamp, extension = 'jpg') {
  * Small thumbnails sit beside the packaged pictures: "downloaded_assets/g/file_1.jpg" has its
  * thumbnail at "downloaded_assets/g/thumbs/file_1.webp". Grids and tiles show thumbnails; only the
  * viewer, crop and share read the full picture.
+ * @param {string} picturePath
  */
 export function thumbnailPath(picturePath) {
   const slash = picturePath.lastIndexOf('/');
@@ -42,23 +51,40 @@ export const THUMBNAIL_EDGE = 540;
 
 export const DASHBOARD_BACKGROUND = `${ASSETS}/file_1656927799448.jpg`;
 export const DRAWER_HEADER = `${ASSETS}/file_1656927995844.jpg`;
-export const GALLERY_BACKGROUNDS = Object.freeze([
-  ownedPicture(GALLERY_ROUTES[0], '1656927855368'),
-  ownedPicture(GALLERY_ROUTES[1], '1656927869621'),
-  ownedPicture(GALLERY_ROUTES[2], '1656927890917'),
-]);
-export const GALLERY_TILE_PICTURES = Object.freeze([
-  ownedPicture(GALLERY_ROUTES[0], '1656928085015'),
-  ownedPicture(GALLERY_ROUTES[1], '1656928270267', 'png'),
-  ownedPicture(GALLERY_ROUTES[2], '1656927891258'),
-]);
-export const LINK_CARD_PICTURES = Object.freeze([
-  ownedPicture(LINK_CARD_IDS[0], '1656927891551'),
-  ownedPicture(LINK_CARD_IDS[1], '1656927891833'),
-  ownedPicture(LINK_CARD_IDS[2], '1656927892047'),
-]);
+export const GALLERY_BACKGROUNDS = Object.freeze(
+  /** @type {const} */ ([
+    ownedPicture(GALLERY_ROUTES[0], '1656927855368'),
+    ownedPicture(GALLERY_ROUTES[1], '1656927869621'),
+    ownedPicture(GALLERY_ROUTES[2], '1656927890917'),
+  ]),
+);
+export const GALLERY_TILE_PICTURES = Object.freeze(
+  /** @type {const} */ ([
+    ownedPicture(GALLERY_ROUTES[0], '1656928085015'),
+    ownedPicture(GALLERY_ROUTES[1], '1656928270267', 'png'),
+    ownedPicture(GALLERY_ROUTES[2], '1656927891258'),
+  ]),
+);
+export const LINK_CARD_PICTURES = Object.freeze(
+  /** @type {const} */ ([
+    ownedPicture(LINK_CARD_IDS[0], '1656927891551'),
+    ownedPicture(LINK_CARD_IDS[1], '1656927891833'),
+    ownedPicture(LINK_CARD_IDS[2], '1656927892047'),
+  ]),
+);
 
-/** The picture lists: the rows every gallery starts with, then how many follow and how they are named. */
+/**
+ * @typedef {object} GalleryPlan
+ * @property {number} count
+ * @property {number} firstStamp
+ * @property {readonly { readonly stamp: number, readonly title: string }[]} lead
+ * @property {(n: number) => string} title
+ */
+
+/**
+ * The picture lists: the rows every gallery starts with, then how many follow and how they are named.
+ * @type {readonly GalleryPlan[]}
+ */
 const GALLERY_PLANS = [
   { count: 162, firstStamp: 1656928262938, lead: [], title: (n) => `zestra (${n})` },
   {
@@ -79,7 +105,10 @@ const GALLERY_PLANS = [
   },
 ];
 
-/** A small seeded generator (mulberry32), so the lists are the same on every build. */
+/**
+ * A small seeded generator (mulberry32), so the lists are the same on every build.
+ * @param {number} seed
+ */
 function seeded(seed) {
   let state = seed >>> 0;
   return () => {
@@ -95,11 +124,12 @@ function seeded(seed) {
  * The pictures of gallery `index` (0, 1 or 2) in display order. File stamps fall from the last
  * given one by uneven steps (as upload times would), so paths are unique and stable; titles number
  * the pictures, skipping the numbers the given rows already use.
+ * @param {number} index
  */
 export function galleryPictures(index) {
   const plan = GALLERY_PLANS[index];
-  if (plan === undefined) throw new RangeError(`No gallery at index ${index}.`);
   const route = GALLERY_ROUTES[index];
+  if (plan === undefined || route === undefined) throw new RangeError(`No gallery at index ${index}.`);
   const random = seeded(0x5eed + index);
   const taken = new Set(plan.lead.map((row) => row.title));
   const rows = [...plan.lead];

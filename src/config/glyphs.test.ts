@@ -8,5 +8,6 @@ import { buildAppConfig } from './index';
 it('every module icon of the configuration is a glyph the icon font keeps', () => {
   const icons = buildAppConfig().modules.map((entry) => entry.descriptor.icon);
   expect(icons.length).toBeGreaterThan(0);
-  expect(icons.filter((icon) => !Object.values(ModuleIcon).includes(icon))).toEqual([]);
+  const kept = new Set<number>(Object.values(ModuleIcon));
+  expect(icons.filter((icon) => !kept.has(icon))).toEqual([]);
 });

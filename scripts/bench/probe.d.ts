@@ -1,0 +1,27 @@
+// What probe.js leaves on the window of every benchmark page, for the scenarios' code that runs
+// there. probe.js is checked against it, so the two cannot drift apart.
+
+/** A performance entry as `toJSON` writes it. */
+interface BenchEntry {
+  readonly name: string;
+  readonly startTime: number;
+  readonly duration: number;
+}
+
+interface BenchProbe {
+  readonly longTasks: BenchEntry[];
+  readonly events: BenchEntry[];
+  lastDown: number;
+  lastUp: number;
+  observe(type: string, sink: BenchEntry[], options?: PerformanceObserverInit): void;
+  tasksBetween(from: number, to: number): { count: number; blocking: number; longest: number };
+  untilShown(check: () => unknown, timeoutMs?: number): Promise<number>;
+  frames: number[];
+  recording: boolean;
+  startFrames(): void;
+  stopFrames(): number[];
+}
+
+interface Window {
+  __bench: BenchProbe;
+}
