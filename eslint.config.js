@@ -12,8 +12,8 @@ const LAYERS = [
   ['navigation'],
   ['services'],
   ['ui'],
-  ['shell'],
-  ['gallery', 'web', 'monetisation', 'telemetry'],
+  ['frame'],
+  ['shell', 'gallery', 'web', 'monetisation', 'telemetry'],
   ['testing'],
   ['app'],
 ];

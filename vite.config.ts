@@ -13,7 +13,7 @@ import {
   LINK_CARD_PICTURES,
 } from './src/config/catalogue.mjs';
 import { buildAppConfig } from './src/config/content';
-import { firstPaint, withFirstPaint } from './src/shell/firstPaint';
+import { firstPaint, withFirstPaint } from './src/frame/firstPaint';
 
 // `npm run dev` and the browser-test build (mode "e2e") carry the simulated native side;
 // the production build does not.

@@ -3,7 +3,7 @@
 import type { AboutDescriptor, GalleryDescriptor, WebsiteDescriptor } from '../config/records';
 import type { LoadDeadline } from '../state/loadOnce';
 import { lazyScreen } from '../ui/LazyScreen';
-import { loadMatcher } from '../shell/searchIndex';
+import { loadMatcher } from '../frame/search/searchIndex';
 
 const placeholder = () => <div />;
 

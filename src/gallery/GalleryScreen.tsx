@@ -5,7 +5,7 @@ import { useEffect, useMemo } from 'react';
 import type { GalleryDescriptor } from '../config/records';
 import { useOwnedHolder } from '../state/useHolder';
 import { useConfig, useServices } from '../services/context';
-import { ModuleScaffold } from '../shell/ModuleScaffold';
+import { ModuleScaffold } from '../frame/ModuleScaffold';
 
 import { GalleryContentSource } from './contentSource';
 import type { GalleryScroll } from './GalleryArea';

@@ -11,7 +11,7 @@ import { usePage } from '../navigation/page';
 import { useConfig, useServices } from '../services/context';
 import { focusIfPresent } from '../ui/focus';
 import { CircularProgress } from '../ui/Progress';
-import { BannerSlot } from '../shell/BannerSlot';
+import { BannerSlot } from '../frame/BannerSlot';
 
 import { CropMode } from './CropMode';
 import { pictureFile } from './pictureFile';

@@ -7,9 +7,9 @@ import type { AboutDescriptor, TextStyleName } from '../config/records';
 import { argbToCss, textStyleCss } from '../config/theme';
 import { useConfig, useServices } from '../services/context';
 import { mailtoLink } from '../services/links';
+import { ModuleScaffold } from '../frame/ModuleScaffold';
 
 import { ScrollThumb } from './drawer/ScrollThumb';
-import { ModuleScaffold } from './ModuleScaffold';
 
 /** "VERSION " + builder version + " / " + app version. */
 export function versionLine(builderVersion: string, appVersion: string): string {

@@ -2,10 +2,9 @@ import type { CSSProperties, FocusEvent, Ref } from 'react';
 import { memo } from 'react';
 
 import type { ModuleDescriptor, ScreenContext } from '../config/records';
-
-import { AppBarToolbar } from './AppBarToolbar';
-import { SearchBar } from './SearchBar';
-import type { SearchBarHolder } from './searchBarHolder';
+import { AppBarToolbar } from '../frame/AppBarToolbar';
+import { SearchBar } from '../frame/search/SearchBar';
+import type { SearchBarHolder } from '../frame/search/searchBarHolder';
 
 interface DashboardAppBarProps {
   readonly module: ModuleDescriptor;

@@ -2,9 +2,9 @@ import type { RefObject, UIEvent } from 'react';
 import { memo } from 'react';
 
 import type { DashboardTile, ThemeStyle } from '../config/records';
+import { BOUNCE_SCROLLER } from '../frame/overscrollBounce';
 
 import { DashboardTileCard } from './DashboardTileCard';
-import { BOUNCE_SCROLLER } from './overscrollBounce';
 
 interface DashboardGridProps {
   readonly tiles: readonly DashboardTile[];

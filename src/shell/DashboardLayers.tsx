@@ -3,10 +3,10 @@ import { useLayoutEffect, useRef } from 'react';
 
 import type { DashboardTile, ThemeStyle } from '../config/records';
 import { useHolderState } from '../state/useHolder';
+import type { SearchResultsHolder } from '../frame/search/searchResults';
+import { SearchResultsPanel, usePanelState } from '../frame/search/SearchResultsPanel';
 
 import { DashboardGrid } from './DashboardGrid';
-import type { SearchResultsHolder } from './searchResults';
-import { SearchResultsPanel, usePanelState } from './SearchResultsPanel';
 
 interface DashboardLayersProps {
   readonly searchResults: SearchResultsHolder;

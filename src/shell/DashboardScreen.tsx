@@ -1,5 +1,5 @@
 // The dashboard's header rules override the shared ones, so the shared sheet comes first.
-import './shell.css';
+import '../frame/frame.css';
 import './dashboard.css';
 
 import type { FocusEvent, UIEvent } from 'react';
@@ -8,15 +8,15 @@ import { useCallback, useRef } from 'react';
 import type { DashboardDescriptor, DashboardTile, ThemeStyle } from '../config/records';
 import { useHolderState, useOwnedHolder } from '../state/useHolder';
 import { useConfig, useServices, useShell } from '../services/context';
+import { useOverscrollBounce } from '../frame/overscrollBounce';
+import type { ScreenFrameInfo } from '../frame/ScreenFrame';
+import { ScreenFrame, useScreenFrame } from '../frame/ScreenFrame';
+import { SearchBarHolder } from '../frame/search/searchBarHolder';
 
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardLayers } from './DashboardLayers';
 import { dashboardTiles } from './dashboardTiles';
 import { headerPlacement } from './headerScroll';
-import { useOverscrollBounce } from './overscrollBounce';
-import type { ScreenFrameInfo } from './ScreenFrame';
-import { ScreenFrame, useScreenFrame } from './ScreenFrame';
-import { SearchBarHolder } from './searchBarHolder';
 
 /** The start screen: a grid of picture cards under a header that scrolls away with it. */
 export function DashboardScreen({ module }: { readonly module: DashboardDescriptor }) {

@@ -4,7 +4,7 @@ import type { WebsiteDescriptor } from '../config/records';
 import { useOwnedHolder } from '../state/useHolder';
 import { useIsTopPage } from '../navigation/page';
 import { useConfig, useServices, useShell } from '../services/context';
-import { ModuleScaffold } from '../shell/ModuleScaffold';
+import { ModuleScaffold } from '../frame/ModuleScaffold';
 
 import { ERROR_PAGE, linkPolicy, type LinkPolicyContext, openPackagedPage } from './linkPolicy';
 import { refreshAction, refreshSpinnerColour } from './RefreshAction';

@@ -1,4 +1,4 @@
-import '../shell.css';
+import '../../frame/frame.css';
 import './drawer.css';
 
 import type { CSSProperties, ReactNode } from 'react';

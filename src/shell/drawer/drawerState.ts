@@ -1,8 +1,7 @@
 import type { AppConfig, ModuleDescriptor, ThemeStyle } from '../../config/records';
 import { StateHolder } from '../../state/holder';
 import type { PageRoute } from '../../navigation/navigator';
-
-import { hasDrawer } from '../actions';
+import { hasDrawer } from '../../frame/actions';
 
 /** The id of the app's one drawer, for the buttons that open it. */
 export const DRAWER_MENU_ID = 'zw-drawer';

@@ -9,7 +9,7 @@ import { MaterialIcon } from '../ui/Icons';
 
 import { appBarActions, layoutActions, leadingButton, searchAction } from './actions';
 import { OverflowMenu } from './OverflowMenu';
-import type { SearchBarHolder } from './searchBarHolder';
+import type { SearchBarHolder } from './search/searchBarHolder';
 
 interface AppBarToolbarProps {
   readonly module: ModuleDescriptor;

@@ -6,7 +6,7 @@ import type { Navigator } from '../navigation/navigator';
 import { makeDescriptor } from '../testing/config';
 
 import { aboutAction, appBarActions, layoutActions, leadingButton, searchAction } from './actions';
-import { SearchBarHolder } from './searchBarHolder';
+import { SearchBarHolder } from './search/searchBarHolder';
 
 function action(id: string): AppBarAction {
   return { id, menuLabel: id, callback: () => {} };

@@ -1,4 +1,4 @@
-import './shell.css';
+import './frame.css';
 
 import type { CSSProperties, ReactNode } from 'react';
 import { useEffect, useMemo } from 'react';
@@ -10,8 +10,8 @@ import { useIsTopPage } from '../navigation/page';
 import { useConfig, useServices, useShell } from '../services/context';
 
 import { BannerSlot } from './BannerSlot';
-import { SearchIndex } from './searchIndex';
-import { SearchResultsHolder } from './searchResults';
+import { SearchIndex } from './search/searchIndex';
+import { SearchResultsHolder } from './search/searchResults';
 
 /** What a module screen's body needs of its frame. */
 export interface ScreenFrameInfo {

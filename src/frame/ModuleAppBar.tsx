@@ -4,8 +4,8 @@ import type { ModuleDescriptor, ScreenContext } from '../config/records';
 import { useOwnedHolder } from '../state/useHolder';
 
 import { AppBarToolbar } from './AppBarToolbar';
-import { SearchBar } from './SearchBar';
-import { SearchBarHolder } from './searchBarHolder';
+import { SearchBar } from './search/SearchBar';
+import { SearchBarHolder } from './search/searchBarHolder';
 
 interface ModuleAppBarProps {
   readonly module: ModuleDescriptor;

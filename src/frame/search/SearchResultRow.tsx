@@ -1,6 +1,6 @@
-import type { ModuleDescriptor, ThemeStyle } from '../config/records';
-import { textStyleCss } from '../config/theme';
-import { IonRippleEffect } from '../ui/ionic/ripple';
+import type { ModuleDescriptor, ThemeStyle } from '../../config/records';
+import { textStyleCss } from '../../config/theme';
+import { IonRippleEffect } from '../../ui/ionic/ripple';
 
 import { resultTitle } from './searchResults';
 

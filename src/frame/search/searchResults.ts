@@ -1,5 +1,5 @@
-import type { ModuleDescriptor } from '../config/records';
-import { StateHolder } from '../state/holder';
+import type { ModuleDescriptor } from '../../config/records';
+import { StateHolder } from '../../state/holder';
 
 export interface SearchResult {
   readonly module: ModuleDescriptor;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { buildAppConfig } from '../config';
-import type { ModuleDescriptor } from '../config/records';
-import { makeDescriptor, makeEntry } from '../testing/config';
-import { createFakePlatform } from '../testing/platform';
+import { buildAppConfig } from '../../config';
+import type { ModuleDescriptor } from '../../config/records';
+import { makeDescriptor, makeEntry } from '../../testing/config';
+import { createFakePlatform } from '../../testing/platform';
 
 import { SearchIndex } from './searchIndex';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { buildAppConfig } from '../config';
-import { makeDescriptor } from '../testing/config';
-import { createFakePlatform } from '../testing/platform';
+import { buildAppConfig } from '../../config';
+import { makeDescriptor } from '../../testing/config';
+import { createFakePlatform } from '../../testing/platform';
 
 import { loadMatcher, SearchIndex } from './searchIndex';
 import type { ModuleSearch, SearchResult, SearchResultsState } from './searchResults';

@@ -1,4 +1,4 @@
-import './shell.css';
+import './frame.css';
 
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { makeDescriptor } from '../testing/config';
-import { click, renderShell } from '../testing/renderShell';
-import { makeTheme } from '../testing/theme';
+import { makeDescriptor } from '../../testing/config';
+import { click, renderShell } from '../../testing/renderShell';
+import { makeTheme } from '../../testing/theme';
 
 import type { SearchResultsState } from './searchResults';
 import { SearchFailed } from './searchResults';

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { useHolderReaction, useHolderState } from '../state/useHolder';
-import { useServices, useShell } from '../services/context';
-import { IconButton } from '../ui/IconButton';
-import { MaterialIcon } from '../ui/Icons';
+import { useHolderReaction, useHolderState } from '../../state/useHolder';
+import { useServices, useShell } from '../../services/context';
+import { IconButton } from '../../ui/IconButton';
+import { MaterialIcon } from '../../ui/Icons';
 
 import type { SearchBarHolder } from './searchBarHolder';
 import { CloseSearchRequested, TextFieldFocus } from './searchBarHolder';

@@ -1,4 +1,4 @@
-import './shell.css';
+import './frame.css';
 
 import type { ReactNode } from 'react';
 
@@ -8,8 +8,8 @@ import { useConfig } from '../services/context';
 
 import { ModuleAppBar } from './ModuleAppBar';
 import { ScreenFrame, useScreenFrame } from './ScreenFrame';
-import type { SearchResultsHolder } from './searchResults';
-import { SearchResultsPanel, usePanelState } from './SearchResultsPanel';
+import type { SearchResultsHolder } from './search/searchResults';
+import { SearchResultsPanel, usePanelState } from './search/SearchResultsPanel';
 
 interface ModuleScaffoldProps {
   readonly module: ModuleDescriptor;

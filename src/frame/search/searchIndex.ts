@@ -1,7 +1,7 @@
 import type Fuse from 'fuse.js/basic';
 
-import type { AppConfig, ModuleDescriptor } from '../config/records';
-import { type LoadDeadline, loadOnce } from '../state/loadOnce';
+import type { AppConfig, ModuleDescriptor } from '../../config/records';
+import { type LoadDeadline, loadOnce } from '../../state/loadOnce';
 
 import type { SearchResult } from './searchResults';
 

@@ -2,8 +2,8 @@ import { MaterialIcon } from '../config/glyphs.mjs';
 import type { AppBarAction, ModuleDescriptor } from '../config/records';
 import { ENGINE_ROUTES } from '../config/routes';
 
-import type { SearchBarEvent } from './searchBarHolder';
-import { OpenSearchRequested } from './searchBarHolder';
+import type { SearchBarEvent } from './search/searchBarHolder';
+import { OpenSearchRequested } from './search/searchBarHolder';
 
 /** Opens the screen's search bar. */
 export function searchAction(searchBar: { add(event: SearchBarEvent): void }): AppBarAction {

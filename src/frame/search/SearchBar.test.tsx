@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { click, renderShell, typeInto } from '../testing/renderShell';
+import { click, renderShell, typeInto } from '../../testing/renderShell';
 
 import { SearchBar } from './SearchBar';
 import { CloseSearchRequested, OpenSearchRequested, SearchBarHolder } from './searchBarHolder';

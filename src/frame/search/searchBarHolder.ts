@@ -1,4 +1,4 @@
-import { EventHolder } from '../state/holder';
+import { EventHolder } from '../../state/holder';
 
 /** Keyboard focus of the search bar's text field. */
 export interface FocusHandle {

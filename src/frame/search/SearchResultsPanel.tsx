@@ -3,12 +3,12 @@ import './search.css';
 import type { MouseEvent, RefObject, UIEvent } from 'react';
 import { useRef, useState } from 'react';
 
-import type { ModuleDescriptor, ThemeStyle } from '../config/records';
-import { textStyleCss } from '../config/theme';
-import { useServices, useShell } from '../services/context';
-import { CircularProgress, LinearProgress } from '../ui/Progress';
+import type { ModuleDescriptor, ThemeStyle } from '../../config/records';
+import { textStyleCss } from '../../config/theme';
+import { useServices, useShell } from '../../services/context';
+import { CircularProgress, LinearProgress } from '../../ui/Progress';
 
-import { BOUNCE_SCROLLER, useOverscrollBounce } from './overscrollBounce';
+import { BOUNCE_SCROLLER, useOverscrollBounce } from '../overscrollBounce';
 import { SearchResultRow } from './SearchResultRow';
 import type { SearchResultsState } from './searchResults';
 
