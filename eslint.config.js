@@ -76,8 +76,9 @@ export default tseslint.config(
 
 /**
  * Layers, lowest first: a folder imports only the folders below it, so the data flows one way, from
- * configuration through services and state holders to screens. The subsystems of one row do not
- * import each other; they meet through the shared interfaces of `services/`. The kit of fakes in
+ * configuration through services and state holders to screens. Every subsystem's screens wear the
+ * module frame of `frame/`, below them; the subsystems of one row do not import each other and
+ * meet through the shared interfaces of `services/`. The kit of fakes in
  * `testing/` serves tests only, and `app/` (start-up, root, wiring) is imported only by main.tsx.
  */
 function layerRules() {
