@@ -8,11 +8,11 @@ import { useConfig, useServices } from '../services/context';
 import { ModuleScaffold } from '../frame/ModuleScaffold';
 
 import { GalleryContentSource } from './contentSource';
-import type { GalleryScroll } from './GalleryArea';
-import { GalleryArea } from './GalleryArea';
-import { GalleryCubit } from './galleryCubit';
-import { preloadPhotoViewer } from './LazyViewer';
-import { PaginationTrigger, ScrollTracker } from './pagination';
+import type { GalleryScroll } from './grid/GalleryArea';
+import { GalleryArea } from './grid/GalleryArea';
+import { GalleryCubit } from './grid/galleryCubit';
+import { PaginationTrigger, ScrollTracker } from './grid/pagination';
+import { preloadPhotoViewer } from './viewer/LazyViewerPage';
 import { useViewportMetrics } from './viewport';
 
 /**

@@ -1,4 +1,4 @@
-import './photoViewer.css';
+import './viewer/viewerScreen.css';
 
 import type { ReactNode } from 'react';
 
@@ -6,11 +6,11 @@ import type { ThemeStyle } from '../config/records';
 import { argbToCss, textStyleCss } from '../config/theme';
 import { CentredProgress } from '../ui/Progress';
 
-import { CropMode } from './CropMode';
-import { GalleryMessageView } from './GalleryMessageView';
-import { SharingDialog } from './SharingDialog';
+import { GalleryMessageView } from './grid/GalleryMessageView';
+import { SharingDialog } from './share/SharingDialog';
 import { snackBarColours, type SnackBarTone } from './snackBars';
-import { WallpaperLocationDialog } from './WallpaperLocationDialog';
+import { CropMode } from './viewer/CropMode';
+import { WallpaperLocationDialog } from './wallpaper/WallpaperLocationDialog';
 
 /** One state of a screen, named for a reader, as the states page shows it. */
 export interface StateSample {

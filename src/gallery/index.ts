@@ -1,3 +1,3 @@
 export { GalleryScreen } from './GalleryScreen';
-export { pictureOpener } from './openPicture';
+export { pictureOpener } from './viewer/openPicture';
 export { galleryStateSamples, type StateSample } from './GalleryStates';

@@ -3,14 +3,14 @@ import './cropMode.css';
 import type { Ref } from 'react';
 import { useRef, useState } from 'react';
 
-import { ExtendedFab } from '../ui/Fab';
-import { MaterialIcon } from '../ui/Icons';
+import { ExtendedFab } from '../../ui/Fab';
+import { MaterialIcon } from '../../ui/Icons';
 
+import { useViewportMetrics } from '../viewport';
 import type { CropViewHandle } from './CropView';
 import { CropView } from './CropView';
 import { CloseCropButton, ViewerAppBar } from './ViewerActions';
 import type { CropSelection } from './viewerFlow';
-import { useViewportMetrics } from './viewport';
 
 interface CropModeProps {
   readonly title: string;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { CHANNELS } from '../platform/channels';
-import { MissingPluginError, PlatformError } from '../platform/errors';
-import { MethodChannel } from '../platform/methodChannel';
-import type { ChannelArgs } from '../platform/types';
+import { CHANNELS } from '../../platform/channels';
+import { MissingPluginError, PlatformError } from '../../platform/errors';
+import { MethodChannel } from '../../platform/methodChannel';
+import type { ChannelArgs } from '../../platform/types';
 
 import { WallpaperService } from './wallpaperService';
 

@@ -2,9 +2,9 @@ import './viewerActions.css';
 
 import type { ReactNode, Ref } from 'react';
 
-import { ExtendedFab, Fab } from '../ui/Fab';
-import { IconButton } from '../ui/IconButton';
-import { MaterialIcon } from '../ui/Icons';
+import { ExtendedFab, Fab } from '../../ui/Fab';
+import { IconButton } from '../../ui/IconButton';
+import { MaterialIcon } from '../../ui/Icons';
 
 interface ActionColumnProps {
   readonly canSetWallpaper: boolean;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { PlatformError } from '../platform/errors';
-import { FakeLogs } from '../testing/platform';
+import { PlatformError } from '../../platform/errors';
+import { FakeLogs } from '../../testing/platform';
 
 import type { WallpaperState } from './wallpaperCubit';
 import { WallpaperCubit } from './wallpaperCubit';

@@ -1,9 +1,9 @@
-import { describeError, isNetworkFailure } from '../platform/errors';
-import type { AssetStore, FileSystem, Logs, Scheduler } from '../platform/types';
-import type { GalleryPicture } from '../config/records';
-import { StateHolder } from '../state/holder';
+import { describeError, isNetworkFailure } from '../../platform/errors';
+import type { AssetStore, FileSystem, Logs, Scheduler } from '../../platform/types';
+import type { GalleryPicture } from '../../config/records';
+import { StateHolder } from '../../state/holder';
 
-import { FILE_WRITE_DEADLINE_MS, PICTURE_READ_DEADLINE_MS, withDeadline } from './deadline';
+import { FILE_WRITE_DEADLINE_MS, PICTURE_READ_DEADLINE_MS, withDeadline } from '../deadline';
 
 export interface CroppedFile {
   readonly path: string;

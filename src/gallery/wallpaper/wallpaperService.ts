@@ -1,5 +1,5 @@
-import type { CHANNELS } from '../platform/channels';
-import type { MethodChannel } from '../platform/methodChannel';
+import type { CHANNELS } from '../../platform/channels';
+import type { MethodChannel } from '../../platform/methodChannel';
 
 export const WALLPAPER_SET = 'Wallpaper set';
 export const WALLPAPER_ERROR = 'There was an error.';

@@ -1,6 +1,6 @@
-import { describeError } from '../platform/errors';
-import type { Logs } from '../platform/types';
-import { StateHolder } from '../state/holder';
+import { describeError } from '../../platform/errors';
+import type { Logs } from '../../platform/types';
+import { StateHolder } from '../../state/holder';
 
 import { WallpaperLocation } from './wallpaperLocation';
 import type { WallpaperService } from './wallpaperService';

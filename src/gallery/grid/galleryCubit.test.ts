@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { describeError, SocketError, TimeoutError } from '../platform/errors';
-import type { Connectivity, InternetAddress } from '../platform/types';
-import type { GalleryPicture } from '../config/records';
-import { FakeLogs } from '../testing/platform';
+import { describeError, SocketError, TimeoutError } from '../../platform/errors';
+import type { Connectivity, InternetAddress } from '../../platform/types';
+import type { GalleryPicture } from '../../config/records';
+import { FakeLogs } from '../../testing/platform';
 
-import type { ContentSource } from './contentSource';
-import { ContentSourceResponse, GalleryContentSource } from './contentSource';
+import type { ContentSource } from '../contentSource';
+import { ContentSourceResponse, GalleryContentSource } from '../contentSource';
 import type { GalleryCubitDeps, GalleryState } from './galleryCubit';
 import { GalleryCubit } from './galleryCubit';
 

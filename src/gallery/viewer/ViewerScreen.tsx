@@ -1,29 +1,29 @@
-import './photoViewer.css';
+import './viewerScreen.css';
 
 import type { CSSProperties, RefObject } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { GalleryDescriptor, GalleryPicture } from '../config/records';
-import { themeVariables } from '../config/theme';
-import { useHolderState } from '../state/useHolder';
-import { pictureAddress } from '../navigation/addresses';
-import { usePage } from '../navigation/page';
-import { useConfig, useServices } from '../services/context';
-import { focusIfPresent } from '../ui/focus';
-import { CircularProgress } from '../ui/Progress';
-import { BannerSlot } from '../frame/BannerSlot';
+import type { GalleryDescriptor, GalleryPicture } from '../../config/records';
+import { themeVariables } from '../../config/theme';
+import { useHolderState } from '../../state/useHolder';
+import { pictureAddress } from '../../navigation/addresses';
+import { usePage } from '../../navigation/page';
+import { useConfig, useServices } from '../../services/context';
+import { focusIfPresent } from '../../ui/focus';
+import { CircularProgress } from '../../ui/Progress';
+import { BannerSlot } from '../../frame/BannerSlot';
 
+import { sharePageIndex } from '../share/share';
+import { SharingDialog } from '../share/SharingDialog';
+import { SnackBarHost } from '../SnackBarHost';
+import { viewportSize } from '../viewport';
+import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import { CropMode } from './CropMode';
+import type { ViewerPagerHandle } from './pager/PicturePager';
+import { ViewerPager } from './pager/PicturePager';
 import { pictureFile } from './pictureFile';
-import { sharePageIndex } from './share';
-import { SharingDialog } from './SharingDialog';
-import { SnackBarHost } from './SnackBarHost';
 import { ActionColumn, BackButton, ViewerAppBar } from './ViewerActions';
 import type { ViewerFlow, ViewerFlowState } from './viewerFlow';
-import type { ViewerPagerHandle } from './ViewerPager';
-import { ViewerPager } from './ViewerPager';
-import { viewportSize } from './viewport';
-import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 
 export interface PhotoViewerScreenProps {
   readonly flow: ViewerFlow;

@@ -2,10 +2,10 @@ import './wallpaperLocationDialog.css';
 
 import { useId } from 'react';
 
-import type { TextStyle } from '../config/records';
-import { DialogPanel } from '../ui/DialogPanel';
-import { Icon, MaterialIcon } from '../ui/Icons';
-import { ModalDialog } from '../ui/ModalDialog';
+import type { TextStyle } from '../../config/records';
+import { DialogPanel } from '../../ui/DialogPanel';
+import { Icon, MaterialIcon } from '../../ui/Icons';
+import { ModalDialog } from '../../ui/ModalDialog';
 
 import { WallpaperLocation } from './wallpaperLocation';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { FetchAssetStore } from '../platform/common';
-import { SocketError } from '../platform/errors';
-import type { AssetStore, FileSystem } from '../platform/types';
-import type { GalleryPicture } from '../config/records';
-import { FakeScheduler } from '../testing/platform';
-import { FakeLogs } from '../testing/platform';
+import { FetchAssetStore } from '../../platform/common';
+import { SocketError } from '../../platform/errors';
+import type { AssetStore, FileSystem } from '../../platform/types';
+import type { GalleryPicture } from '../../config/records';
+import { FakeScheduler } from '../../testing/platform';
+import { FakeLogs } from '../../testing/platform';
 
 import type { WallpaperCropState } from './wallpaperCropCubit';
 import { COULD_NOT_DOWNLOAD, SET_WALLPAPER_ERROR, WallpaperCropCubit } from './wallpaperCropCubit';

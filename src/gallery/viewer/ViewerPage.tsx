@@ -1,10 +1,10 @@
-import { useOwnedHolder } from '../state/useHolder';
-import { useServices } from '../services/context';
+import { useOwnedHolder } from '../../state/useHolder';
+import { useServices } from '../../services/context';
 
-import { CropEncoder } from './cropEncoder';
-import type { PhotoViewerScreenProps } from './PhotoViewerScreen';
-import { PhotoViewerScreen } from './PhotoViewerScreen';
+import { CropEncoder } from '../wallpaper/cropEncoder';
 import { ViewerFlow, viewerFlowDeps } from './viewerFlow';
+import type { PhotoViewerScreenProps } from './ViewerScreen';
+import { PhotoViewerScreen } from './ViewerScreen';
 
 export type ViewerPageProps = Omit<PhotoViewerScreenProps, 'flow'>;
 

@@ -1,14 +1,14 @@
 import 'photoswipe/style.css';
-import './viewerPager.css';
+import './picturePager.css';
 
 import type { Ref } from 'react';
 import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 
-import type { AssetStore, Scheduler } from '../platform/types';
-import type { GalleryPicture } from '../config/records';
+import type { AssetStore, Scheduler } from '../../../platform/types';
+import type { GalleryPicture } from '../../../config/records';
 
-import type { OpenPager } from './photoSwipePager';
-import { openPager } from './photoSwipePager';
+import type { OpenPager } from './photoSwipeAdapter';
+import { openPager } from './photoSwipeAdapter';
 
 /** What the viewer asks of its pager. */
 export interface ViewerPagerHandle {

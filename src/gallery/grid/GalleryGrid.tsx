@@ -3,10 +3,10 @@ import './galleryGrid.css';
 import type { CSSProperties, RefObject } from 'react';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
-import type { GalleryDescriptor, GalleryPicture } from '../config/records';
-import { useIsTopPage } from '../navigation/page';
-import { IonContent } from '../ui/ionic/content';
-import { IonRefresher, IonRefresherContent } from '../ui/ionic/refresher';
+import type { GalleryDescriptor, GalleryPicture } from '../../config/records';
+import { useIsTopPage } from '../../navigation/page';
+import { IonContent } from '../../ui/ionic/content';
+import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
 
 import { GalleryTile } from './GalleryTile';
 

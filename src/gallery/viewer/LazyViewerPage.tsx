@@ -1,6 +1,6 @@
-import { argbToCss } from '../config/theme';
-import { useConfig } from '../services/context';
-import { lazyScreen } from '../ui/LazyScreen';
+import { argbToCss } from '../../config/theme';
+import { useConfig } from '../../services/context';
+import { lazyScreen } from '../../ui/LazyScreen';
 
 import type { ViewerPageProps } from './ViewerPage';
 

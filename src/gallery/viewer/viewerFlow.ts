@@ -1,20 +1,20 @@
-import { CHANNELS } from '../platform/channels';
-import { describeError } from '../platform/errors';
-import type { MethodChannel } from '../platform/methodChannel';
-import type { AssetStore, FileSystem, Logs, Platform, Scheduler } from '../platform/types';
-import type { GalleryPicture } from '../config/records';
-import { StateHolder } from '../state/holder';
+import { CHANNELS } from '../../platform/channels';
+import { describeError } from '../../platform/errors';
+import type { MethodChannel } from '../../platform/methodChannel';
+import type { AssetStore, FileSystem, Logs, Platform, Scheduler } from '../../platform/types';
+import type { GalleryPicture } from '../../config/records';
+import { StateHolder } from '../../state/holder';
 
-import type { CropRect } from './cropEncoder';
-import { cropRect } from './cropEncoder';
-import { FILE_WRITE_DEADLINE_MS, withDeadline } from './deadline';
-import { sharePicture } from './share';
-import { errorSnackBar, SnackBarQueue, successSnackBar } from './snackBars';
-import type { CroppedFile } from './wallpaperCropCubit';
-import { SET_WALLPAPER_ERROR, WallpaperCropCubit } from './wallpaperCropCubit';
-import { WallpaperCubit } from './wallpaperCubit';
-import type { WallpaperLocation } from './wallpaperLocation';
-import { WALLPAPER_ERROR, WallpaperService } from './wallpaperService';
+import { FILE_WRITE_DEADLINE_MS, withDeadline } from '../deadline';
+import { sharePicture } from '../share/share';
+import { errorSnackBar, SnackBarQueue, successSnackBar } from '../snackBars';
+import type { CropRect } from '../wallpaper/cropEncoder';
+import { cropRect } from '../wallpaper/cropEncoder';
+import type { CroppedFile } from '../wallpaper/wallpaperCropCubit';
+import { SET_WALLPAPER_ERROR, WallpaperCropCubit } from '../wallpaper/wallpaperCropCubit';
+import { WallpaperCubit } from '../wallpaper/wallpaperCubit';
+import type { WallpaperLocation } from '../wallpaper/wallpaperLocation';
+import { WALLPAPER_ERROR, WallpaperService } from '../wallpaper/wallpaperService';
 
 /** What the viewer is doing; the screen renders exactly this. */
 export type ViewerFlowState =

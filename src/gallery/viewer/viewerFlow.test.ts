@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
-import { CHANNELS } from '../platform/channels';
-import type { GalleryPicture } from '../config/records';
-import type { FakePlatform } from '../testing/platform';
-import { createFakePlatform, FakeAssets, FakeFiles, FakeScheduler } from '../testing/platform';
+import { CHANNELS } from '../../platform/channels';
+import type { GalleryPicture } from '../../config/records';
+import type { FakePlatform } from '../../testing/platform';
+import { createFakePlatform, FakeAssets, FakeFiles, FakeScheduler } from '../../testing/platform';
 
+import { WallpaperLocation } from '../wallpaper/wallpaperLocation';
 import type { CropEncoding, CropSelection, ViewerFlowState } from './viewerFlow';
 import { ViewerFlow, viewerFlowDeps } from './viewerFlow';
-import { WallpaperLocation } from './wallpaperLocation';
 
 const picture: GalleryPicture = {
   image: 'downloaded_assets/g/file_7.jpg',

@@ -1,7 +1,7 @@
 import './galleryMessage.css';
 
-import type { TextStyle } from '../config/records';
-import { DialogPanel, TextButton } from '../ui/DialogPanel';
+import type { TextStyle } from '../../config/records';
+import { DialogPanel, TextButton } from '../../ui/DialogPanel';
 
 interface GalleryMessageViewProps {
   readonly title: string;

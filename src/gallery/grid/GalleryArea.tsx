@@ -1,19 +1,19 @@
 import type { RefObject } from 'react';
 import { useEffect, useRef } from 'react';
 
-import type { Logs } from '../platform/types';
-import type { GalleryDescriptor, TextStyle } from '../config/records';
-import { useHolderReaction, useHolderState, useOwnedHolder } from '../state/useHolder';
-import { useConfig } from '../services/context';
-import { CentredProgress } from '../ui/Progress';
+import type { Logs } from '../../platform/types';
+import type { GalleryDescriptor, TextStyle } from '../../config/records';
+import { useHolderReaction, useHolderState, useOwnedHolder } from '../../state/useHolder';
+import { useConfig } from '../../services/context';
+import { CentredProgress } from '../../ui/Progress';
 
+import { SnackBarHost } from '../SnackBarHost';
+import { connectionRestoredSnackBar, SnackBarQueue } from '../snackBars';
+import { viewportSize } from '../viewport';
 import type { GalleryCubit, GalleryState } from './galleryCubit';
 import { GalleryGrid } from './GalleryGrid';
 import { CriticalErrorView, GalleryMessageView } from './GalleryMessageView';
 import type { PaginationTrigger, ScrollTracker } from './pagination';
-import { SnackBarHost } from './SnackBarHost';
-import { connectionRestoredSnackBar, SnackBarQueue } from './snackBars';
-import { viewportSize } from './viewport';
 
 /** The grid's scroll position and the pagination trigger it feeds. */
 export interface GalleryScroll {

@@ -1,10 +1,10 @@
-import type { CHANNELS } from '../platform/channels';
-import { describeError } from '../platform/errors';
-import type { MethodChannel } from '../platform/methodChannel';
-import type { AssetStore, FileSystem, Logs, Scheduler } from '../platform/types';
-import type { GalleryPicture } from '../config/records';
+import type { CHANNELS } from '../../platform/channels';
+import { describeError } from '../../platform/errors';
+import type { MethodChannel } from '../../platform/methodChannel';
+import type { AssetStore, FileSystem, Logs, Scheduler } from '../../platform/types';
+import type { GalleryPicture } from '../../config/records';
 
-import { FILE_WRITE_DEADLINE_MS, withDeadline } from './deadline';
+import { FILE_WRITE_DEADLINE_MS, withDeadline } from '../deadline';
 
 const MIME_TYPES: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',

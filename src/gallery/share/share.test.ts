@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { CHANNELS } from '../platform/channels';
-import { MethodChannel } from '../platform/methodChannel';
-import type { AssetStore, ChannelArgs, FileSystem } from '../platform/types';
-import type { GalleryPicture } from '../config/records';
-import { FakeScheduler } from '../testing/platform';
-import { FakeLogs } from '../testing/platform';
+import { CHANNELS } from '../../platform/channels';
+import { MethodChannel } from '../../platform/methodChannel';
+import type { AssetStore, ChannelArgs, FileSystem } from '../../platform/types';
+import type { GalleryPicture } from '../../config/records';
+import { FakeScheduler } from '../../testing/platform';
+import { FakeLogs } from '../../testing/platform';
 
 import type { ShareDeps } from './share';
 import { mimeTypeFor, sharePageIndex, sharePicture } from './share';

@@ -1,4 +1,4 @@
-import type { Logs } from '../platform/types';
+import type { Logs } from '../../platform/types';
 
 /**
  * Tiles that fill one screen of the two-column grid of square tiles, plus one extra row: a tile is

@@ -1,10 +1,10 @@
 import type { SlideData } from 'photoswipe';
 import PhotoSwipe from 'photoswipe';
 
-import type { AssetStore } from '../platform/types';
-import { thumbnailPath } from '../config/assets';
-import type { GalleryPicture } from '../config/records';
-import { MaterialIcon } from '../ui/Icons';
+import type { AssetStore } from '../../../platform/types';
+import { thumbnailPath } from '../../../config/assets';
+import type { GalleryPicture } from '../../../config/records';
+import { MaterialIcon } from '../../../ui/Icons';
 
 import { coveringZoom, fittingZoom, isBelow, isSameZoom, pagerPage } from './viewerZoom';
 

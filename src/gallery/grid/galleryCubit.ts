@@ -1,10 +1,10 @@
-import { describeError, isNetworkFailure, SocketError } from '../platform/errors';
-import type { Connectivity, HostLookup, Logs, NetworkStatus, Unsubscribe } from '../platform/types';
-import type { GalleryPicture } from '../config/records';
-import { StateHolder } from '../state/holder';
+import { describeError, isNetworkFailure, SocketError } from '../../platform/errors';
+import type { Connectivity, HostLookup, Logs, NetworkStatus, Unsubscribe } from '../../platform/types';
+import type { GalleryPicture } from '../../config/records';
+import { StateHolder } from '../../state/holder';
 
-import type { ContentSource } from './contentSource';
-import { ContentSourceRequest } from './contentSource';
+import type { ContentSource } from '../contentSource';
+import { ContentSourceRequest } from '../contentSource';
 import { pageSize } from './pagination';
 
 type Pictures = readonly GalleryPicture[];

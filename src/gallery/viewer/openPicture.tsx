@@ -1,9 +1,9 @@
-import type { GalleryDescriptor, GalleryPicture } from '../config/records';
-import { pictureAddress, type PictureOpener } from '../navigation/addresses';
-import type { Navigator } from '../navigation/navigator';
-import type { Router } from '../navigation/router';
+import type { GalleryDescriptor, GalleryPicture } from '../../config/records';
+import { pictureAddress, type PictureOpener } from '../../navigation/addresses';
+import type { Navigator } from '../../navigation/navigator';
+import type { Router } from '../../navigation/router';
 
-import { LazyPhotoViewerScreen } from './LazyViewer';
+import { LazyPhotoViewerScreen } from './LazyViewerPage';
 import { pictureFile } from './pictureFile';
 
 export interface PictureTarget {

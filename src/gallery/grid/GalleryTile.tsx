@@ -2,14 +2,14 @@ import './galleryTile.css';
 
 import { type KeyboardEvent, useRef, useState } from 'react';
 
-import { THUMBNAIL_EDGE, thumbnailPath } from '../config/assets';
-import type { GalleryDescriptor, GalleryPicture } from '../config/records';
-import { useServices, useShell } from '../services/context';
-import { Icon, MaterialIcon } from '../ui/Icons';
-import { CircularProgress } from '../ui/Progress';
+import { THUMBNAIL_EDGE, thumbnailPath } from '../../config/assets';
+import type { GalleryDescriptor, GalleryPicture } from '../../config/records';
+import { useServices, useShell } from '../../services/context';
+import { Icon, MaterialIcon } from '../../ui/Icons';
+import { CircularProgress } from '../../ui/Progress';
 
+import { openPicture } from '../viewer/openPicture';
 import { decodeAhead } from './decodeAhead';
-import { openPicture } from './openPicture';
 
 interface GalleryTileProps {
   readonly pictures: readonly GalleryPicture[];

@@ -2,10 +2,10 @@ import './sharingDialog.css';
 
 import { useId } from 'react';
 
-import type { TextStyle } from '../config/records';
-import { DialogPanel } from '../ui/DialogPanel';
-import { ModalDialog } from '../ui/ModalDialog';
-import { CircularProgress } from '../ui/Progress';
+import type { TextStyle } from '../../config/records';
+import { DialogPanel } from '../../ui/DialogPanel';
+import { ModalDialog } from '../../ui/ModalDialog';
+import { CircularProgress } from '../../ui/Progress';
 
 /**
  * Shown while a picture is handed to the share sheet. A tap outside does not close it; back does,
