@@ -119,7 +119,7 @@ function packagedFilesOnly(): Plugin {
 }
 
 /**
- * The start screen's app bar drawn by the index page itself (src/shell/firstPaint.ts), in every
+ * The start screen's app bar drawn by the index page itself (src/frame/firstPaint.ts), in every
  * build; after the bundler has put its script and stylesheet links into the page.
  */
 function firstPaintInPage(): Plugin {

@@ -12,7 +12,7 @@ import type { GalleryScroll } from './grid/GalleryArea';
 import { GalleryArea } from './grid/GalleryArea';
 import { GalleryCubit } from './grid/galleryCubit';
 import { PaginationTrigger, ScrollTracker } from './grid/pagination';
-import { preloadPhotoViewer } from './viewer/LazyViewerPage';
+import { preloadViewerPage } from './viewer/LazyViewerPage';
 import { useViewportMetrics } from './viewport';
 
 /**
@@ -45,7 +45,7 @@ export function GalleryScreen({ descriptor }: { readonly descriptor: GalleryDesc
   }, [cubit, metrics]);
 
   // A tapped picture should open at once, so the viewer's code is fetched while the grid shows.
-  useEffect(() => preloadPhotoViewer(platform), [platform]);
+  useEffect(() => preloadViewerPage(platform), [platform]);
 
   return (
     <ModuleScaffold module={descriptor}>

@@ -10,8 +10,8 @@ const viewer = lazyScreen<ViewerPageProps>(
   (props) => <ViewerPlaceholder {...props} />,
 );
 
-export const LazyPhotoViewerScreen = viewer.Screen;
-export const preloadPhotoViewer = viewer.preload;
+export const LazyViewerPage = viewer.Screen;
+export const preloadViewerPage = viewer.preload;
 
 /** Until the viewer's code is in: the viewer's background, never the page's bare one. */
 function ViewerPlaceholder({ descriptor }: ViewerPageProps) {

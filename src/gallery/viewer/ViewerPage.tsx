@@ -3,14 +3,14 @@ import { useServices } from '../../services/context';
 
 import { CropEncoder } from '../wallpaper/cropEncoder';
 import { ViewerFlow, viewerFlowDeps } from './viewerFlow';
-import type { PhotoViewerScreenProps } from './ViewerScreen';
-import { PhotoViewerScreen } from './ViewerScreen';
+import type { ViewerScreenProps } from './ViewerScreen';
+import { ViewerScreen } from './ViewerScreen';
 
-export type ViewerPageProps = Omit<PhotoViewerScreenProps, 'flow'>;
+export type ViewerPageProps = Omit<ViewerScreenProps, 'flow'>;
 
 /** The viewer's page: builds its flow from the app's services and closes it when the page goes. */
 export function ViewerPage(props: ViewerPageProps) {
   const { platform } = useServices();
   const flow = useOwnedHolder(() => new ViewerFlow(viewerFlowDeps(platform, new CropEncoder())));
-  return <PhotoViewerScreen flow={flow} {...props} />;
+  return <ViewerScreen flow={flow} {...props} />;
 }

@@ -19,13 +19,13 @@ import { SnackBarHost } from '../SnackBarHost';
 import { viewportSize } from '../viewport';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import { CropMode } from './CropMode';
-import type { ViewerPagerHandle } from './pager/PicturePager';
-import { ViewerPager } from './pager/PicturePager';
+import type { PicturePagerHandle } from './pager/PicturePager';
+import { PicturePager } from './pager/PicturePager';
 import { pictureFile } from './pictureFile';
 import { ActionColumn, BackButton, ViewerAppBar } from './ViewerActions';
 import type { ViewerFlow, ViewerFlowState } from './viewerFlow';
 
-export interface PhotoViewerScreenProps {
+export interface ViewerScreenProps {
   readonly flow: ViewerFlow;
   /** The gallery's pictures as the grid showed them. */
   readonly pictures: readonly GalleryPicture[];
@@ -41,14 +41,14 @@ export interface PhotoViewerScreenProps {
  * One gallery full screen: swipe, zoom, share and, where the platform has a wallpaper service,
  * crop and set as wallpaper. It renders the flow's state and its own page and controls.
  */
-export function PhotoViewerScreen({
+export function ViewerScreen({
   flow,
   pictures,
   initialIndex,
   descriptor,
   heroElement,
   onPicture,
-}: PhotoViewerScreenProps) {
+}: ViewerScreenProps) {
   const { platform } = useServices();
   const config = useConfig();
   const page = usePage();
@@ -61,7 +61,7 @@ export function PhotoViewerScreen({
   // The grid's picture grows into the viewer when it first opens, not when it comes back from crop mode.
   const [hero, setHero] = useState(heroElement);
   const [bottomBar, setBottomBar] = useState<HTMLDivElement | null>(null);
-  const pager = useRef<ViewerPagerHandle>(null);
+  const pager = useRef<PicturePagerHandle>(null);
   const viewer = useRef<HTMLDivElement>(null);
   const closeCrop = useRef<HTMLButtonElement>(null);
   const wallpaperButton = useCallback(
@@ -102,7 +102,7 @@ export function PhotoViewerScreen({
           className="zw-viewer__body"
           style={{ '--zw-viewer-bg': controlsVisible ? 'var(--zw-background)' : '#000' } as CSSProperties}
         >
-          <ViewerPager
+          <PicturePager
             ref={pager}
             pictures={pictures}
             initialIndex={currentIndex}

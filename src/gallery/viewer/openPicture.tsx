@@ -3,7 +3,7 @@ import { pictureAddress, type PictureOpener } from '../../navigation/addresses';
 import type { Navigator } from '../../navigation/navigator';
 import type { Router } from '../../navigation/router';
 
-import { LazyPhotoViewerScreen } from './LazyViewerPage';
+import { LazyViewerPage } from './LazyViewerPage';
 import { pictureFile } from './pictureFile';
 
 export interface PictureTarget {
@@ -24,7 +24,7 @@ export function openPicture(router: Router, navigator: Navigator, target: Pictur
   router.navigate(descriptor, () => {
     void navigator.push(
       () => (
-        <LazyPhotoViewerScreen
+        <LazyViewerPage
           pictures={pictures}
           initialIndex={index}
           descriptor={descriptor}

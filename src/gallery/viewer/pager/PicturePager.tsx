@@ -11,14 +11,14 @@ import type { OpenPager } from './photoSwipeAdapter';
 import { openPager } from './photoSwipeAdapter';
 
 /** What the viewer asks of its pager. */
-export interface ViewerPagerHandle {
+export interface PicturePagerHandle {
   /** The page on screen, fractional in the middle of a swipe; undefined before the pager has one. */
   currentPage(): number | undefined;
   /** Zooms the current picture until it covers the screen. */
   zoomToCover(): void;
 }
 
-export interface ViewerPagerProps {
+export interface PicturePagerProps {
   readonly pictures: readonly GalleryPicture[];
   /** The page the pager opens on; later changes are ignored (the pager keeps its own page). */
   readonly initialIndex: number;
@@ -33,11 +33,11 @@ export interface ViewerPagerProps {
   readonly onTap: () => void;
   /** The picture was pinched below its initial scale. */
   readonly onZoomedOut: () => void;
-  readonly ref?: Ref<ViewerPagerHandle>;
+  readonly ref?: Ref<PicturePagerHandle>;
 }
 
 /** The zoomable pager over the gallery's pictures, in the viewer's own element. */
-export function ViewerPager({
+export function PicturePager({
   pictures,
   initialIndex,
   assets,
@@ -48,7 +48,7 @@ export function ViewerPager({
   onTap,
   onZoomedOut,
   ref,
-}: ViewerPagerProps) {
+}: PicturePagerProps) {
   const host = useRef<HTMLDivElement>(null);
   const pager = useRef<OpenPager | null>(null);
   // The pager's listeners call the latest callbacks without reopening the pager.
