@@ -6,7 +6,7 @@ import { createContext, useContext, useEffect, useEffectEvent, useLayoutEffect, 
 import { useShell } from '../services/context';
 
 import { focusIfPresent, keepTabInside } from './focus';
-import { focusTopPage } from './NavigatorView';
+import { focusTopPage } from './pageFocus';
 
 /**
  * True where dialogs are drawn in place, each in its own frame, rather than over the whole app

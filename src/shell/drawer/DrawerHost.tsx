@@ -13,7 +13,7 @@ import { focusIfPresent, keepTabInside } from '../../ui/focus';
 import { FaIcon, Icon, MaterialIcon } from '../../ui/Icons';
 import { IonMenu } from '../../ui/ionic/menu';
 import { IonRippleEffect } from '../../ui/ionic/ripple';
-import { focusTopPage } from '../../ui/NavigatorView';
+import { focusTopPage } from '../../ui/pageFocus';
 
 import { DRAWER_MENU_ID, drawerPresence, DrawerStateHolder } from './drawerState';
 import { ScrollThumb } from './ScrollThumb';
