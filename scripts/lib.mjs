@@ -1,5 +1,5 @@
 // Shared steps of `npm start` and `npm test`. Only Node built-ins here: this runs before any install.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
@@ -12,6 +12,33 @@ export function run(command, args, options = {}) {
   if (result.status !== 0) {
     console.error(`\n✗ ${command} ${args.join(' ')} exited with ${result.status}`);
     process.exit(result.status ?? 1);
+  }
+}
+
+/**
+ * `run` for a command that must also keep stderr empty: what it writes there is passed on as it
+ * comes, and then fails the step even when the command succeeded.
+ */
+export async function runQuietly(command, args) {
+  const child = spawn(command, args, { stdio: ['inherit', 'inherit', 'pipe'], cwd: root });
+  let wrote = false;
+  child.stderr.on('data', (chunk) => {
+    wrote = true;
+    process.stderr.write(chunk);
+  });
+  const status = await new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('close', resolve);
+  });
+  if (status !== 0) {
+    console.error(`\n✗ ${command} ${args.join(' ')} exited with ${status}`);
+    process.exit(status ?? 1);
+  }
+  if (wrote) {
+    console.error(
+      `\n✗ ${command} ${args.join(' ')} passed but wrote to stderr (above); a green run writes nothing there`,
+    );
+    process.exit(1);
   }
 }
 

@@ -1,5 +1,5 @@
 // npm test: install what is missing, then type-check, lint, format check, unit and browser tests.
-import { ensureChromium, ensureDependencies, ensurePictures, run } from './lib.mjs';
+import { ensureChromium, ensureDependencies, ensurePictures, run, runQuietly } from './lib.mjs';
 
 ensureDependencies();
 ensureChromium();
@@ -8,6 +8,7 @@ run('npx', ['tsc', '--noEmit', '-p', '.']);
 run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.scripts.json']);
 run('npx', ['eslint', '.', '--max-warnings=0']);
 run('npx', ['prettier', '--check', '.']);
-run('npx', ['vitest', 'run']);
+// A warning or a trace on stderr passes every test, so the step fails on it.
+await runQuietly('npx', ['vitest', 'run']);
 run('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn']);
 run('npx', ['playwright', 'test']);

@@ -1,5 +1,6 @@
 // One set-up for every unit test: component tests get Ionic and React's act environment, and any
 // test that writes to console.error fails, so a fault that only logs cannot pass unnoticed.
+import nodeConsole from 'node:console';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -14,15 +15,21 @@ if (typeof window !== 'undefined') {
 
 let consoleErrors: unknown[][] = [];
 
+// The DOM environment reports its own errors (a frame or file it could not load) through Node's
+// console, not the test's: both are watched.
+const consoles = [...new Set([console, nodeConsole])];
+
 beforeEach(() => {
   consoleErrors = [];
-  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    consoleErrors.push(args);
-  });
+  for (const watched of consoles) {
+    vi.spyOn(watched, 'error').mockImplementation((...args: unknown[]) => {
+      consoleErrors.push(args);
+    });
+  }
 });
 
 afterEach(() => {
-  vi.mocked(console.error).mockRestore();
+  for (const watched of consoles) vi.mocked(watched.error).mockRestore();
   expect(
     consoleErrors.map((args) => args.map(String).join(' ')),
     'console.error calls',

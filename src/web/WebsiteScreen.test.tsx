@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
-// @vitest-environment-options {"url": "https://app.example/", "settings": {"disableIframePageLoading": true}}
+// @vitest-environment-options {"url": "https://app.example/", "settings": {"enableIframePageLoading": true, "fetch": {"virtualServers": [{"url": "https://app.example/assets/", "directory": "public/assets"}]}}}
+// Frames load, and the frame host is the app's own file from public/ (relative to the project root).
+import type { Window as DomWindow } from 'happy-dom';
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
@@ -9,8 +11,15 @@ import { click, renderShell } from '../testing/renderShell';
 
 import { WebsiteScreen } from './WebsiteScreen';
 
+/** Waits until every frame this DOM is loading has loaded. */
+const framesLoad = () => act(() => (window as unknown as DomWindow).happyDOM.waitUntilComplete());
+
 let cleanup: (() => void) | undefined;
-afterEach(() => cleanup?.());
+afterEach(async () => {
+  // A load that outlives its screen fails inside this DOM.
+  await framesLoad();
+  cleanup?.();
+});
 
 const PAGE = 'downloaded_assets/site/index.html';
 
@@ -22,15 +31,10 @@ async function setup() {
   await act(async () => {}); // the page is read
   const host = () => view.container.querySelector('iframe');
   const actions = () => view.container.querySelector('.zw-toolbar__actions')!;
-  /** The frame host loads (this DOM loads no frames: it gets a document of its own) and then the page. */
-  const frameLoads = () => {
-    const frame = host()!;
-    const hostDocument = document.implementation.createHTMLDocument('');
-    Object.defineProperty(frame, 'contentDocument', { value: hostDocument });
-    act(() => void frame.dispatchEvent(new Event('load')));
-    const page = hostDocument.querySelector('iframe')!;
-    act(() => void page.dispatchEvent(new Event('load')));
-    return page;
+  /** The frame host, the app's own file, loads and then the page inside it. */
+  const frameLoads = async () => {
+    await framesLoad();
+    return host()!.contentDocument!.querySelector('iframe')!;
   };
   return { view, host, actions, frameLoads };
 }
@@ -44,7 +48,7 @@ describe('WebsiteScreen', () => {
     expect(host()?.dataset.url).toBe(`https://app.example/${PAGE}`);
     expect(actions().querySelector('[role="progressbar"]')).not.toBeNull();
 
-    const page = frameLoads();
+    const page = await frameLoads();
     expect(page.getAttribute('sandbox')?.split(' ')).not.toContain('allow-same-origin');
     expect(page.getAttribute('sandbox')?.split(' ')).toContain('allow-scripts');
     expect(page.srcdoc).toMatch(
@@ -63,7 +67,7 @@ describe('WebsiteScreen', () => {
 
   it('back leaves the screen from the first page', async () => {
     const { view, frameLoads } = await setup();
-    frameLoads();
+    await frameLoads();
     act(() => view.back.handleBack());
     expect(view.log).toContain('back fell through');
   });
