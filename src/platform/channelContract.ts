@@ -6,7 +6,7 @@
  * the app's recorded calls are checked against them in tests, and docs/native-contract.md is
  * written from them (`npm run contract`). Only types of this file reach the app's bundle.
  */
-import type { ChannelArgs, PlatformName } from './types';
+import type { ChannelArgs, PlatformName } from './channelTypes';
 
 export type FieldType = 'text' | 'integer' | 'number' | 'boolean' | 'null' | 'list of texts';
 

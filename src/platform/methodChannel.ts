@@ -1,5 +1,5 @@
 import type { CallArgs, ChannelName, MethodOf } from './channelContract';
-import type { ChannelArgs, ChannelTransport } from './types';
+import type { ChannelArgs, ChannelTransport } from './channelTypes';
 
 /**
  * A named channel to native code. Resolves with the answer, or rejects with a `PlatformError`

@@ -1,16 +1,10 @@
 import type { ChannelName, ViewParams, ViewType } from './channelContract';
+import type { PlatformName } from './channelTypes';
 import type { MethodChannel } from './methodChannel';
 
-export type PlatformName = 'android' | 'ios' | 'web';
+export type { ChannelArgs, ChannelTransport, PlatformName } from './channelTypes';
+
 export type Unsubscribe = () => void;
-
-/** Arguments of a channel call: a plain map with text keys. */
-export type ChannelArgs = Readonly<Record<string, unknown>>;
-
-/** Carries channel calls to one native side (Capacitor plugin, web implementation or simulation). */
-export interface ChannelTransport {
-  invoke(channel: string, method: string, args?: ChannelArgs): Promise<unknown>;
-}
 
 /** Packaged files below the app's public folder, e.g. "downloaded_assets/x/file_1.jpg". */
 export interface AssetStore {
