@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ViewType } from './channelContract';
 import { MissingPluginError } from './errors';
 import { createSimulatedPlatform, SIMULATED_INTERSTITIAL_MS } from './simulation';
-import type { WebWindow } from './web';
+import type { WebWindow } from './types';
 
 const CROPPED_HOME = { filePath: '/tmp/cropped_image.jpg', wallpaperLocation: 1 } as const;
 

@@ -183,3 +183,6 @@ export interface Platform {
    */
   readonly wallpaper: MethodChannel<'wallpaper_manager'> | null;
 }
+
+/** The browser window, narrowed to what the web services use, so tests can hand in a stand-in. */
+export type WebWindow = Window & typeof globalThis;

@@ -7,7 +7,7 @@ import { FetchAssetStore, ProbeHostLookup, TextPreferences } from './common';
 import { FetchHttp } from './http';
 import { createLogs } from './logs';
 import { MethodChannel } from './methodChannel';
-import type { NativeViews, Platform } from './types';
+import type { NativeViews, Platform, WebWindow } from './types';
 import { HandlerTransport, webChannelDeps, webChannelHandlers } from './webChannels';
 import { BrowserHistory } from './webHistory';
 import {
@@ -19,9 +19,6 @@ import {
   webDevice,
   windowUrlLauncher,
 } from './webServices';
-
-/** The browser window, narrowed to what the web services use, so tests can hand in a stand-in. */
-export type WebWindow = Window & typeof globalThis;
 
 const noNativeViews = { create: () => null } satisfies NativeViews;
 

@@ -6,8 +6,7 @@ import type { ChannelName, MethodOf } from './channelContract';
 import { CHANNELS } from './channels';
 import { MissingPluginError, PlatformError } from './errors';
 import { channelError } from './pluginTransport';
-import type { ChannelArgs, ChannelTransport, FileSystem } from './types';
-import type { WebWindow } from './web';
+import type { ChannelArgs, ChannelTransport, FileSystem, WebWindow } from './types';
 
 export type ChannelHandler = (args: ChannelArgs) => Promise<unknown>;
 /** Handlers of contract methods only, so a handler of a method the app never calls does not compile. */

@@ -19,8 +19,8 @@ import type {
   NetworkStatus,
   OrientationService,
   UrlLauncher,
+  WebWindow,
 } from './types';
-import type { WebWindow } from './web';
 import type { WebChannelDeps } from './webChannels';
 
 export const WEB_TEMP_DIR = '/tmp';
