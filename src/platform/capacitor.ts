@@ -16,12 +16,12 @@ import {
   bytesToBase64,
   FetchAssetStore,
   LifecycleStates,
-  Listeners,
   orientationLock,
   ProbeHostLookup,
   TextPreferences,
 } from './common';
 import { NativeHttp } from './http';
+import { Listeners } from './listeners';
 import { createLogs } from './logs';
 import { MethodChannel } from './methodChannel';
 import type { NativePlugin } from './pluginTransport';

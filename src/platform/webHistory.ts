@@ -1,4 +1,4 @@
-import { Listeners } from './common';
+import { Listeners } from './listeners';
 import type { BackButton, PageAddresses, Unsubscribe } from './types';
 
 /** What the history service needs of the browser window. */

@@ -4,13 +4,8 @@
  * lock, and the temporary directory in IndexedDB.
  */
 import type { TextStore } from './common';
-import {
-  allowListedUrlLauncher,
-  LifecycleStates,
-  Listeners,
-  MemoryFileSystem,
-  orientationLock,
-} from './common';
+import { allowListedUrlLauncher, LifecycleStates, MemoryFileSystem, orientationLock } from './common';
+import { Listeners } from './listeners';
 import type {
   AppLifecycle,
   Connectivity,

@@ -1,5 +1,5 @@
-import { Listeners } from '../platform/common';
 import { describeError } from '../platform/errors';
+import { Listeners } from '../platform/listeners';
 import type { AppLifecycle, AppLifecycleState, Clock, Http, Scheduler, Unsubscribe } from '../platform/types';
 import type { TelemetryConfig } from '../config/records';
 import type { RemotePacing } from '../services/adPacing';

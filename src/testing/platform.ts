@@ -4,8 +4,9 @@
  */
 import { CHANNELS } from '../platform/channels';
 import { CODE_DEADLINE_MS } from '../platform/clock';
-import { Listeners, MemoryFileSystem, MemoryTextStore, TextPreferences } from '../platform/common';
+import { MemoryFileSystem, MemoryTextStore, TextPreferences } from '../platform/common';
 import { MissingPluginError, PlatformError, SocketError } from '../platform/errors';
+import { Listeners } from '../platform/listeners';
 import { MethodChannel } from '../platform/methodChannel';
 import type {
   AndroidBuildInfo,
