@@ -15,12 +15,12 @@ import {
   base64ToBytes,
   bytesToBase64,
   FetchAssetStore,
-  LifecycleStates,
   orientationLock,
   ProbeHostLookup,
   TextPreferences,
 } from './common';
 import { NativeHttp } from './http';
+import { LifecycleStates } from './lifecycleStates';
 import { Listeners } from './listeners';
 import { createLogs } from './logs';
 import { MethodChannel } from './methodChannel';

@@ -11,7 +11,6 @@ import {
   FetchAssetStore,
   HOST_PROBE_TIMEOUT_MS,
   isHostName,
-  LifecycleStates,
   orientationLock,
   PACKAGED_FOLDERS,
   packagedAssetPath,
@@ -19,7 +18,7 @@ import {
   TextPreferences,
 } from './common';
 import { isNetworkFailure, SocketError } from './errors';
-import type { AppLifecycleState, DeviceOrientation } from './types';
+import type { DeviceOrientation } from './types';
 import { storageTextStore } from './webServices';
 
 function fakeStorage(initial: Record<string, string> = {}) {
@@ -277,33 +276,6 @@ describe('orientationLock', () => {
     [[], null],
   ])('%j locks to %s', (orientations, lock) => {
     expect(orientationLock(orientations)).toBe(lock);
-  });
-});
-
-describe('LifecycleStates', () => {
-  it.each<[AppLifecycleState[], AppLifecycleState[]]>([
-    [
-      ['inactive', 'paused', 'resumed', 'resumed'],
-      ['inactive', 'paused', 'resumed'],
-    ],
-    [
-      ['paused', 'inactive', 'resumed'],
-      ['paused', 'resumed'],
-    ],
-    [
-      ['resumed', 'inactive', 'resumed'],
-      ['inactive', 'resumed'],
-    ],
-    [
-      ['paused', 'detached'],
-      ['paused', 'detached'],
-    ],
-  ])('reports %j as %j', (signals, expected) => {
-    const states = new LifecycleStates();
-    const seen: AppLifecycleState[] = [];
-    states.subscribe((s) => seen.push(s));
-    signals.forEach((s) => states.report(s));
-    expect(seen).toEqual(expected);
   });
 });
 

@@ -3,9 +3,7 @@
  * Capacitor plugin, so every part runs in unit tests.
  */
 import { SocketError } from './errors';
-import { Listeners } from './listeners';
 import type {
-  AppLifecycleState,
   AssetStore,
   DeviceOrientation,
   FileSystem,
@@ -13,30 +11,8 @@ import type {
   InternetAddress,
   Preferences,
   Scheduler,
-  Unsubscribe,
   UrlLauncher,
 } from './types';
-
-/**
- * Turns the platform's overlapping lifecycle signals into one state stream: a state equal to the
- * last one is not repeated, and "inactive" after "paused" is dropped (leaving the foreground
- * reports both, in either order).
- */
-export class LifecycleStates {
-  private readonly listeners = new Listeners<AppLifecycleState>();
-  private last: AppLifecycleState = 'resumed';
-
-  subscribe(listener: (state: AppLifecycleState) => void): Unsubscribe {
-    return this.listeners.add(listener);
-  }
-
-  report(state: AppLifecycleState): void {
-    if (state === this.last) return;
-    if (state === 'inactive' && this.last === 'paused') return;
-    this.last = state;
-    this.listeners.emit(state);
-  }
-}
 
 /** The text store below `TextPreferences`: absent keys read as null or undefined. */
 export interface TextStore {

@@ -3,8 +3,9 @@
  * answered as a test installed, or as the native plugins would by default. It runs in unit tests.
  */
 import { CHANNELS } from './channels';
-import { isHostName, LifecycleStates, MemoryFileSystem, MemoryTextStore } from './common';
+import { isHostName, MemoryFileSystem, MemoryTextStore } from './common';
 import { PlatformError, SocketError } from './errors';
+import { LifecycleStates } from './lifecycleStates';
 import { Listeners } from './listeners';
 import type { NativeSetup, SimulatedAddress, SimulatedCall, ZestraNative } from './simulationSeam';
 import type {

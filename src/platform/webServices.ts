@@ -4,7 +4,8 @@
  * lock, and the temporary directory in IndexedDB.
  */
 import type { TextStore } from './common';
-import { allowListedUrlLauncher, LifecycleStates, MemoryFileSystem, orientationLock } from './common';
+import { allowListedUrlLauncher, MemoryFileSystem, orientationLock } from './common';
+import { LifecycleStates } from './lifecycleStates';
 import { Listeners } from './listeners';
 import type {
   AppLifecycle,
