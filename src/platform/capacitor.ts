@@ -17,7 +17,6 @@ import {
   FetchAssetStore,
   orientationLock,
   ProbeHostLookup,
-  TextPreferences,
 } from './common';
 import { NativeHttp } from './http';
 import { LifecycleStates } from './lifecycleStates';
@@ -26,6 +25,7 @@ import { createLogs } from './logs';
 import { MethodChannel } from './methodChannel';
 import type { NativePlugin } from './pluginTransport';
 import { PluginTransport } from './pluginTransport';
+import { TextPreferences } from './textPreferences';
 import type {
   AppLifecycle,
   BackButton,

@@ -3,11 +3,12 @@
  * answered as a test installed, or as the native plugins would by default. It runs in unit tests.
  */
 import { CHANNELS } from './channels';
-import { isHostName, MemoryFileSystem, MemoryTextStore } from './common';
+import { isHostName, MemoryFileSystem } from './common';
 import { PlatformError, SocketError } from './errors';
 import { LifecycleStates } from './lifecycleStates';
 import { Listeners } from './listeners';
 import type { NativeSetup, SimulatedAddress, SimulatedCall, ZestraNative } from './simulationSeam';
+import { MemoryTextStore } from './textPreferences';
 import type {
   ChannelArgs,
   ChannelTransport,

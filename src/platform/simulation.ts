@@ -5,12 +5,13 @@
  */
 import { BANNER_VIEW_TYPE, CHANNELS } from './channels';
 import { CODE_DEADLINE_MS, createSystemScheduler, systemClock } from './clock';
-import { allowListedUrlLauncher, FetchAssetStore, TextPreferences } from './common';
+import { allowListedUrlLauncher, FetchAssetStore } from './common';
 import { FetchHttp } from './http';
 import { createLogs } from './logs';
 import { MethodChannel } from './methodChannel';
 import { nativeDefaults, SimulatedNative } from './simulatedNative';
 import { parseSetup, simulatedCodeDeadline, simulatedTarget } from './simulationSeam';
+import { TextPreferences } from './textPreferences';
 import type { BackButton, NativeViews, Platform, WebWindow } from './types';
 import { HandlerTransport, webChannelDeps, webChannelHandlers } from './webChannels';
 import { BrowserHistory } from './webHistory';

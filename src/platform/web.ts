@@ -3,10 +3,11 @@
  * together (webChannels.ts, webServices.ts, webHistory.ts).
  */
 import { CODE_DEADLINE_MS, createSystemScheduler, systemClock } from './clock';
-import { FetchAssetStore, ProbeHostLookup, TextPreferences } from './common';
+import { FetchAssetStore, ProbeHostLookup } from './common';
 import { FetchHttp } from './http';
 import { createLogs } from './logs';
 import { MethodChannel } from './methodChannel';
+import { TextPreferences } from './textPreferences';
 import type { NativeViews, Platform, WebWindow } from './types';
 import { HandlerTransport, webChannelDeps, webChannelHandlers } from './webChannels';
 import { BrowserHistory } from './webHistory';

@@ -3,10 +3,10 @@
  * on-line state as network, new browsing contexts as the URL launcher, the screen orientation
  * lock, and the temporary directory in IndexedDB.
  */
-import type { TextStore } from './common';
 import { allowListedUrlLauncher, MemoryFileSystem, orientationLock } from './common';
 import { LifecycleStates } from './lifecycleStates';
 import { Listeners } from './listeners';
+import type { TextStore } from './textPreferences';
 import type {
   AppLifecycle,
   Connectivity,

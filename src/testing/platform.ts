@@ -4,10 +4,11 @@
  */
 import { CHANNELS } from '../platform/channels';
 import { CODE_DEADLINE_MS } from '../platform/clock';
-import { MemoryFileSystem, MemoryTextStore, TextPreferences } from '../platform/common';
+import { MemoryFileSystem } from '../platform/common';
 import { MissingPluginError, PlatformError, SocketError } from '../platform/errors';
 import { Listeners } from '../platform/listeners';
 import { MethodChannel } from '../platform/methodChannel';
+import { MemoryTextStore, TextPreferences } from '../platform/textPreferences';
 import type {
   AndroidBuildInfo,
   AppLifecycle,
