@@ -4,7 +4,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { hostilePath, plainSegment, whereAddressLands } from '../testing/paths';
 import { FakeScheduler } from '../testing/platform';
 
-import type { FetchFunction } from './common';
 import {
   base64ToBytes,
   bytesToBase64,
@@ -17,7 +16,7 @@ import {
   ProbeHostLookup,
 } from './common';
 import { isNetworkFailure, SocketError } from './errors';
-import type { DeviceOrientation } from './types';
+import type { DeviceOrientation, FetchFunction } from './types';
 
 function response(body: string, init: ResponseInit = {}) {
   return new Response(body, init);

@@ -6,14 +6,13 @@ import { SocketError } from './errors';
 import type {
   AssetStore,
   DeviceOrientation,
+  FetchFunction,
   FileSystem,
   HostLookup,
   InternetAddress,
   Scheduler,
   UrlLauncher,
 } from './types';
-
-export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 
 /** The folders the app ships its packaged files in. */
 export const PACKAGED_FOLDERS = ['downloaded_assets', 'assets'] as const;

@@ -1,6 +1,6 @@
 import type { HttpOptions, HttpResponse as NativeHttpResponse } from '@capacitor/core';
 
-import type { Http, HttpClient, HttpResponse } from './types';
+import type { FetchFunction, Http, HttpClient, HttpResponse } from './types';
 
 /** The character set a Content-Type header declares, or undefined when it declares none. */
 export function declaredCharset(contentType: string | null | undefined): string | undefined {
@@ -26,8 +26,6 @@ class ClosedClientError extends Error {
     return `ClientException: ${this.message}`;
   }
 }
-
-type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 
 /** Page requests through `fetch`: the service must allow the app's origin (CORS). */
 export class FetchHttp implements Http {

@@ -96,6 +96,9 @@ export interface Http {
   createClient(): HttpClient;
 }
 
+/** The page's `fetch` as the services take it. */
+export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
+
 export interface Clock {
   /** Milliseconds since the Unix epoch. */
   now(): number;
