@@ -8,13 +8,13 @@ import { Network } from '@capacitor/network';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
+import { FetchAssetStore } from './assetStore';
 import { CHANNELS } from './channels';
 import { CODE_DEADLINE_MS, createSystemScheduler, systemClock } from './clock';
 import {
   allowListedUrlLauncher,
   base64ToBytes,
   bytesToBase64,
-  FetchAssetStore,
   orientationLock,
   ProbeHostLookup,
 } from './common';

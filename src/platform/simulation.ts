@@ -3,9 +3,10 @@
  * side (simulatedNative.ts) with the page's own lifecycle, back button, banner and interstitial
  * stand-ins, published for tests as `window.zestraNative` (simulationSeam.ts).
  */
+import { FetchAssetStore } from './assetStore';
 import { BANNER_VIEW_TYPE, CHANNELS } from './channels';
 import { CODE_DEADLINE_MS, createSystemScheduler, systemClock } from './clock';
-import { allowListedUrlLauncher, FetchAssetStore } from './common';
+import { allowListedUrlLauncher } from './common';
 import { FetchHttp } from './http';
 import { createLogs } from './logs';
 import { MethodChannel } from './methodChannel';

@@ -2,8 +2,9 @@
  * The app in a browser tab or as an installed web app: the browser's channels and services put
  * together (webChannels.ts, webServices.ts, webHistory.ts).
  */
+import { FetchAssetStore } from './assetStore';
 import { CODE_DEADLINE_MS, createSystemScheduler, systemClock } from './clock';
-import { FetchAssetStore, ProbeHostLookup } from './common';
+import { ProbeHostLookup } from './common';
 import { FetchHttp } from './http';
 import { createLogs } from './logs';
 import { MethodChannel } from './methodChannel';

@@ -1,4 +1,4 @@
-import { packagedAssetPath } from '../platform/common';
+import { packagedAssetPath } from '../platform/assetStore';
 import { describeError } from '../platform/errors';
 import type { AssetStore } from '../platform/types';
 import type { ModuleDescriptor, ModuleEntry, WebsiteDescriptor } from '../config/records';

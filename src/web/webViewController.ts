@@ -1,4 +1,4 @@
-import { packagedAssetPath } from '../platform/common';
+import { packagedAssetPath } from '../platform/assetStore';
 import { StateHolder } from '../state/holder';
 
 import type { LinkDecision } from './linkPolicy';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { FetchAssetStore } from '../../platform/common';
+import { FetchAssetStore } from '../../platform/assetStore';
 import { SocketError } from '../../platform/errors';
 import type { AssetStore, FileSystem } from '../../platform/types';
 import type { GalleryPicture } from '../../config/records';
