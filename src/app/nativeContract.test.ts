@@ -10,7 +10,7 @@ import { describe, expect, it } from 'vitest';
 import type { FieldType, MethodSpec } from '../platform/channelContract';
 import { CHANNEL_CONTRACT, WAITS } from '../platform/channelContract';
 import { CHANNELS } from '../platform/channels';
-import { HOST_PROBE_TIMEOUT_MS } from '../platform/common';
+import { HOST_PROBE_TIMEOUT_MS } from '../platform/hostLookup';
 import { createSimulatedPlatform } from '../platform/simulation';
 import type { SetupAnswer, SimulatedCall } from '../platform/simulationSeam';
 import type { PlatformLogs, PlatformName, WebWindow } from '../platform/types';

@@ -11,13 +11,8 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { FetchAssetStore } from './assetStore';
 import { CHANNELS } from './channels';
 import { CODE_DEADLINE_MS, createSystemScheduler, systemClock } from './clock';
-import {
-  allowListedUrlLauncher,
-  base64ToBytes,
-  bytesToBase64,
-  orientationLock,
-  ProbeHostLookup,
-} from './common';
+import { allowListedUrlLauncher, base64ToBytes, bytesToBase64, orientationLock } from './common';
+import { ProbeHostLookup } from './hostLookup';
 import { NativeHttp } from './http';
 import { LifecycleStates } from './lifecycleStates';
 import { Listeners } from './listeners';

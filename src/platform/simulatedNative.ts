@@ -3,8 +3,9 @@
  * answered as a test installed, or as the native plugins would by default. It runs in unit tests.
  */
 import { CHANNELS } from './channels';
-import { isHostName, MemoryFileSystem } from './common';
+import { MemoryFileSystem } from './common';
 import { PlatformError, SocketError } from './errors';
+import { isHostName } from './hostLookup';
 import { LifecycleStates } from './lifecycleStates';
 import { Listeners } from './listeners';
 import type { NativeSetup, SimulatedAddress, SimulatedCall, ZestraNative } from './simulationSeam';

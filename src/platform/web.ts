@@ -4,7 +4,7 @@
  */
 import { FetchAssetStore } from './assetStore';
 import { CODE_DEADLINE_MS, createSystemScheduler, systemClock } from './clock';
-import { ProbeHostLookup } from './common';
+import { ProbeHostLookup } from './hostLookup';
 import { FetchHttp } from './http';
 import { createLogs } from './logs';
 import { MethodChannel } from './methodChannel';
