@@ -11,7 +11,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { FetchAssetStore } from './assetStore';
 import { CHANNELS } from './channels';
 import { CODE_DEADLINE_MS, createSystemScheduler, systemClock } from './clock';
-import { allowListedUrlLauncher, base64ToBytes, bytesToBase64, orientationLock } from './common';
+import { base64ToBytes, bytesToBase64, orientationLock } from './common';
 import { ProbeHostLookup } from './hostLookup';
 import { NativeHttp } from './http';
 import { LifecycleStates } from './lifecycleStates';
@@ -33,6 +33,7 @@ import type {
   Platform,
   UrlLauncher,
 } from './types';
+import { allowListedUrlLauncher } from './urlLauncher';
 
 export function connectivityOf(status: Pick<ConnectionStatus, 'connectionType'>): Connectivity {
   switch (status.connectionType) {

@@ -6,7 +6,6 @@
 import { FetchAssetStore } from './assetStore';
 import { BANNER_VIEW_TYPE, CHANNELS } from './channels';
 import { CODE_DEADLINE_MS, createSystemScheduler, systemClock } from './clock';
-import { allowListedUrlLauncher } from './common';
 import { FetchHttp } from './http';
 import { createLogs } from './logs';
 import { MethodChannel } from './methodChannel';
@@ -14,6 +13,7 @@ import { nativeDefaults, SimulatedNative } from './simulatedNative';
 import { parseSetup, simulatedCodeDeadline, simulatedTarget } from './simulationSeam';
 import { TextPreferences } from './textPreferences';
 import type { BackButton, NativeViews, Platform, WebWindow } from './types';
+import { allowListedUrlLauncher } from './urlLauncher';
 import { HandlerTransport, webChannelDeps, webChannelHandlers } from './webChannels';
 import { BrowserHistory } from './webHistory';
 import { visibilityLifecycle } from './webServices';

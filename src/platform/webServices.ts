@@ -3,7 +3,7 @@
  * on-line state as network, new browsing contexts as the URL launcher, the screen orientation
  * lock, and the temporary directory in IndexedDB.
  */
-import { allowListedUrlLauncher, MemoryFileSystem, orientationLock } from './common';
+import { MemoryFileSystem, orientationLock } from './common';
 import { LifecycleStates } from './lifecycleStates';
 import { Listeners } from './listeners';
 import type { TextStore } from './textPreferences';
@@ -17,6 +17,7 @@ import type {
   UrlLauncher,
   WebWindow,
 } from './types';
+import { allowListedUrlLauncher } from './urlLauncher';
 import type { WebChannelDeps } from './webChannels';
 
 export const WEB_TEMP_DIR = '/tmp';
