@@ -3,9 +3,10 @@
  * on-line state as network, new browsing contexts as the URL launcher, the screen orientation
  * lock, and the temporary directory in IndexedDB.
  */
-import { MemoryFileSystem, orientationLock } from './common';
+import { MemoryFileSystem } from './common';
 import { LifecycleStates } from './lifecycleStates';
 import { Listeners } from './listeners';
+import { orientationLock } from './orientationLock';
 import type { TextStore } from './textPreferences';
 import type {
   AppLifecycle,
