@@ -9,9 +9,9 @@ import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 import { FetchAssetStore } from './assetStore';
+import { base64ToBytes, bytesToBase64 } from './base64';
 import { CHANNELS } from './channels';
 import { CODE_DEADLINE_MS, createSystemScheduler, systemClock } from './clock';
-import { base64ToBytes, bytesToBase64 } from './common';
 import { ProbeHostLookup } from './hostLookup';
 import { NativeHttp } from './http';
 import { LifecycleStates } from './lifecycleStates';

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 
-import { base64ToBytes, bytesToBase64 } from './common';
+import { base64ToBytes, bytesToBase64 } from './base64';
 
 it('base64 round-trips bytes larger than one conversion chunk', () => {
   const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 31) % 256);
