@@ -3,11 +3,11 @@
  * answered as a test installed, or as the native plugins would by default. It runs in unit tests.
  */
 import { CHANNELS } from './channels';
-import { MemoryFileSystem } from './common';
 import { PlatformError, SocketError } from './errors';
 import { isHostName } from './hostLookup';
 import { LifecycleStates } from './lifecycleStates';
 import { Listeners } from './listeners';
+import { MemoryFileSystem } from './memoryFileSystem';
 import type { NativeSetup, SimulatedAddress, SimulatedCall, ZestraNative } from './simulationSeam';
 import { MemoryTextStore } from './textPreferences';
 import type {

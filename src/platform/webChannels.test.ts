@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { CHANNELS } from './channels';
-import { MemoryFileSystem } from './common';
 import { MissingPluginError, PlatformError } from './errors';
+import { MemoryFileSystem } from './memoryFileSystem';
 import type { WebChannelDeps } from './webChannels';
 import { HandlerTransport, webChannelHandlers } from './webChannels';
 

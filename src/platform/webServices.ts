@@ -3,9 +3,9 @@
  * on-line state as network, new browsing contexts as the URL launcher, the screen orientation
  * lock, and the temporary directory in IndexedDB.
  */
-import { MemoryFileSystem } from './common';
 import { LifecycleStates } from './lifecycleStates';
 import { Listeners } from './listeners';
+import { MemoryFileSystem } from './memoryFileSystem';
 import { orientationLock } from './orientationLock';
 import type { TextStore } from './textPreferences';
 import type {

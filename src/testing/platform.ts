@@ -4,9 +4,9 @@
  */
 import { CHANNELS } from '../platform/channels';
 import { CODE_DEADLINE_MS } from '../platform/clock';
-import { MemoryFileSystem } from '../platform/common';
 import { MissingPluginError, PlatformError, SocketError } from '../platform/errors';
 import { Listeners } from '../platform/listeners';
+import { MemoryFileSystem } from '../platform/memoryFileSystem';
 import { MethodChannel } from '../platform/methodChannel';
 import { MemoryTextStore, TextPreferences } from '../platform/textPreferences';
 import type {

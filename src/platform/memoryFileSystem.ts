@@ -1,7 +1,3 @@
-/*
- * Pieces shared by the Capacitor, web and simulated implementations. Nothing here touches a
- * Capacitor plugin, so every part runs in unit tests.
- */
 import type { FileSystem } from './types';
 
 /** Files held in memory below one temporary directory; reads and writes copy the bytes. */
