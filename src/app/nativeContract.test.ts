@@ -129,11 +129,11 @@ async function walkOn(win: WebWindow, platformName: PlatformName): Promise<Walk>
     if (state.current) snackBars.push(state.current.message);
   });
   await flow.share(picture);
-  if (flow.canSetWallpaper) {
+  if (flow.actions.includes('wallpaper')) {
     flow.setAsWallpaper(picture);
     await settle();
     const size = { width: 9, height: 19.5 };
-    await flow.cropAndSet({ data: { x: 0, y: 0, ...size }, natural: size }, size);
+    await flow.crop({ data: { x: 0, y: 0, ...size }, natural: size }, size);
     flow.chooseLocation(WallpaperLocation.both);
     await settle();
   }

@@ -25,6 +25,8 @@ export const MaterialIcon = Object.freeze({
   zoom: 0xe56b,
   share: 0xe80d,
   wallpaper: 0xe1bc,
+  /** Saves the picture cropped for this screen, where there is no wallpaper service (download). */
+  download: 0xf090,
   crop: 0xe3be,
   /** Leaves crop mode. */
   closeCrop: 0xe5cd,

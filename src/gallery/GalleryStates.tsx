@@ -88,7 +88,7 @@ export function galleryStateSamples(theme: ThemeStyle, cropPicture: Uint8Array |
       view: cropPicture ? (
         // Laid out inside the viewer's frame, as the viewer shows it.
         <div className="zw-viewer">
-          <CropMode title="Crop" bytes={cropPicture} onClose={ignore} onCrop={ignore} />
+          <CropMode title="Crop" bytes={cropPicture} purpose="wallpaper" onClose={ignore} onCrop={ignore} />
         </div>
       ) : (
         <CentredProgress label="Loading the picture" />

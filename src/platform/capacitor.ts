@@ -174,5 +174,6 @@ export function createCapacitorPlatform(name: 'android' | 'ios'): Platform {
     nativeViews,
     backButton: backButton(),
     wallpaper: name === 'android' ? new MethodChannel(CHANNELS.wallpaper, transport) : null,
+    saver: null,
   } satisfies Platform;
 }

@@ -16,6 +16,7 @@ import type { BackButton, NativeViews, Platform, WebWindow } from './types';
 import { allowListedUrlLauncher } from './urlLauncher';
 import { HandlerTransport, webChannelDeps, webChannelHandlers } from './webChannels';
 import { BrowserHistory } from './webHistory';
+import { webPictureSaver } from './webSave';
 import { visibilityLifecycle } from './webServices';
 
 /** Ad banners show as a grey box, so screens and tests see where the banner sits. */
@@ -137,5 +138,7 @@ export function createSimulatedPlatform(win: WebWindow = window): Platform {
     nativeViews: simulatedViews(win.document),
     backButton: simulatedBackButton(sim, win),
     wallpaper: platform === 'android' ? new MethodChannel(CHANNELS.wallpaper, sim) : null,
+    // As in a browser: the page's share sheet, or a download.
+    saver: platform === 'web' ? webPictureSaver(webChannelDeps(win, sim.files)) : null,
   } satisfies Platform;
 }

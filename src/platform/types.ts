@@ -156,6 +156,23 @@ export interface BackButton {
   readonly addresses?: PageAddresses;
 }
 
+/** A picture the app made for the user to keep (a crop for this screen), as encoded bytes. */
+export interface SavedPicture {
+  /** The file name the user sees, e.g. "zestra (3)-1054x2340.png". */
+  readonly name: string;
+  readonly mimeType: string;
+  readonly bytes: Uint8Array;
+}
+
+/** How a save ended: handed to the share sheet, downloaded, or the user closed the share sheet. */
+export type SaveOutcome = 'shared' | 'downloaded' | 'cancelled';
+
+/** Where a platform without a wallpaper service lets the user keep a picture (the web). */
+export interface PictureSaver {
+  /** Rejects when the picture could not be handed on. */
+  save(picture: SavedPicture): Promise<SaveOutcome>;
+}
+
 /** Every platform service, picked once at start-up for the running platform. */
 export interface Platform {
   readonly name: PlatformName;
@@ -185,6 +202,11 @@ export interface Platform {
    * screen offers "set as wallpaper" only when it is there.
    */
   readonly wallpaper: MethodChannel<'wallpaper_manager'> | null;
+  /**
+   * Keeps a picture on the device through the share sheet or a download (the web), or null where
+   * the platform has no such way: a screen offers "save for this screen" only when it is there.
+   */
+  readonly saver: PictureSaver | null;
 }
 
 /** The browser window, narrowed to what the web services use, so tests can hand in a stand-in. */

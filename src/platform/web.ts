@@ -12,6 +12,7 @@ import { TextPreferences } from './textPreferences';
 import type { NativeViews, Platform, WebWindow } from './types';
 import { HandlerTransport, webChannelDeps, webChannelHandlers } from './webChannels';
 import { BrowserHistory } from './webHistory';
+import { webPictureSaver } from './webSave';
 import {
   IndexedDbFileSystem,
   onlineNetwork,
@@ -50,7 +51,8 @@ export function createWebPlatform(win: WebWindow = window): Platform {
     logs: createLogs(),
     nativeViews: noNativeViews,
     backButton: new BrowserHistory(win, { addresses: true }),
-    // A browser has no wallpaper service.
+    // A browser has no wallpaper service; a picture cropped for the screen is shared or downloaded.
     wallpaper: null,
+    saver: webPictureSaver(deps),
   } satisfies Platform;
 }

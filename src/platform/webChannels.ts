@@ -7,6 +7,8 @@ import { CHANNELS } from './channels';
 import { MissingPluginError, PlatformError } from './errors';
 import { channelError } from './pluginTransport';
 import type { ChannelArgs, ChannelTransport, FileSystem, WebWindow } from './types';
+import type { DownloadDeps } from './webSave';
+import { downloadFile } from './webSave';
 
 export type ChannelHandler = (args: ChannelArgs) => Promise<unknown>;
 /** Handlers of contract methods only, so a handler of a method the app never calls does not compile. */
@@ -43,32 +45,13 @@ function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-export interface WebChannelDeps {
+export interface WebChannelDeps extends DownloadDeps {
   readonly files: FileSystem;
-  readonly navigator: Pick<Navigator, 'share' | 'canShare'> | Partial<Pick<Navigator, 'share' | 'canShare'>>;
-  readonly document: Document;
   readonly open: (url: string, target: string, features: string) => unknown;
-  readonly createObjectURL: (blob: Blob) => string;
-  readonly revokeObjectURL: (url: string) => void;
-  readonly delay: (task: () => void, ms: number) => unknown;
 }
 
 /** The channels the browser can answer itself: sharing and the store page. */
 export function webChannelHandlers(deps: WebChannelDeps): ChannelHandlers {
-  const download = (file: File) => {
-    const url = deps.createObjectURL(file);
-    const link = deps.document.createElement('a');
-    link.href = url;
-    link.download = file.name;
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    deps.document.body.append(link);
-    link.click();
-    link.remove();
-    // The download reads the object URL after the click returns.
-    deps.delay(() => deps.revokeObjectURL(url), 60_000);
-  };
-
   return {
     [CHANNELS.share]: {
       async shareFiles(args) {
@@ -93,7 +76,7 @@ export function webChannelHandlers(deps: WebChannelDeps): ChannelHandlers {
           }
           return null;
         }
-        files.forEach(download);
+        for (const file of files) downloadFile(deps, file);
         return null;
       },
     },

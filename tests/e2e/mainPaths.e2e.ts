@@ -142,13 +142,26 @@ test.describe('the privacy page', () => {
   });
 });
 
-test('on the web: a gallery, a picture, and back to the dashboard', async ({ page }) => {
+test('on the web: a gallery, a picture saved for this screen, and back to the dashboard', async ({
+  page,
+}) => {
   await openApp(page, { platform: 'web' });
   await openFromDrawer(page, 'Bonus Walls');
   await topPage(page).getByTestId('gallery-grid').getByRole('button', { name: FIRST.title }).click();
   await expect(appBarTitle(page)).toHaveText(FIRST.title);
   await expect(viewerButton(page, 'share')).toBeVisible();
   await expect(viewerButton(page, 'wallpaper')).toHaveCount(0);
+  // This browser shares no files, so the crop is downloaded.
+  await viewerButton(page, 'save').click();
+  const crop = topPage(page).getByRole('button', { name: 'Crop and save' });
+  await expect(crop).toBeEnabled();
+  const download = page.waitForEvent('download');
+  await crop.click();
+  expect((await download).suggestedFilename()).toMatch(/^beautiful \(118\)-\d+x\d+\.png$/);
+  const snackBar = page.getByTestId('snack-bar');
+  await expect(snackBar).toContainText('Saved');
+  await expect(snackBar).toHaveCount(0, { timeout: 10_000 });
+  await expect(viewerButton(page, 'save')).toBeVisible();
   await page.goBack();
   await expect(appBarTitle(page)).toHaveText('Bonus Walls');
   await backToDashboard(page);

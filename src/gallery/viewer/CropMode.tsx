@@ -10,12 +10,14 @@ import { useViewportMetrics } from '../viewport';
 import type { CropViewHandle } from './CropView';
 import { CropView } from './CropView';
 import { CloseCropButton, ViewerAppBar } from './ViewerActions';
-import type { CropSelection } from './viewerFlow';
+import type { CropPurpose, CropSelection } from './viewerFlow';
 
 interface CropModeProps {
   readonly title: string;
   /** The encoded picture in the editor. */
   readonly bytes: Uint8Array;
+  /** What the crop is for, which the crop button names. */
+  readonly purpose: CropPurpose;
   /** The close button, the mode's first control, which takes the focus as the mode opens. */
   readonly closeRef?: Ref<HTMLButtonElement>;
   readonly onClose: () => void;
@@ -23,8 +25,13 @@ interface CropModeProps {
   readonly onCrop: (selection: CropSelection) => void;
 }
 
+const CROP_LABELS: Readonly<Record<CropPurpose, string>> = {
+  wallpaper: 'Crop and set as wallpaper',
+  save: 'Crop and save',
+};
+
 /** The viewer in crop mode: its app bar above the crop editor and the crop button. */
-export function CropMode({ title, bytes, closeRef, onClose, onCrop }: CropModeProps) {
+export function CropMode({ title, bytes, purpose, closeRef, onClose, onCrop }: CropModeProps) {
   const cropView = useRef<CropViewHandle>(null);
   // The crop button waits until the editor has laid out the picture now in it.
   const [readyBytes, setReadyBytes] = useState<Uint8Array | null>(null);
@@ -51,7 +58,7 @@ export function CropMode({ title, bytes, closeRef, onClose, onCrop }: CropModePr
           <ExtendedFab
             tag="crop"
             icon={MaterialIcon.crop}
-            label="Crop and set as wallpaper"
+            label={CROP_LABELS[purpose]}
             disabled={readyBytes !== bytes}
             onClick={() => {
               const selection = cropView.current?.selection();

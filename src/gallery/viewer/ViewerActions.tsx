@@ -6,30 +6,50 @@ import { ExtendedFab, Fab } from '../../ui/Fab';
 import { IconButton } from '../../ui/IconButton';
 import { MaterialIcon } from '../../ui/Icons';
 
+import type { ViewerAction } from './viewerActionRule';
+
 interface ActionColumnProps {
-  readonly canSetWallpaper: boolean;
+  /** The buttons to show, top to bottom (the viewer's action rule). */
+  readonly actions: readonly ViewerAction[];
   readonly onZoom: () => void;
   readonly onShare: () => void;
   readonly onSetWallpaper: () => void;
+  readonly onSave: () => void;
 }
 
 /** The viewer's buttons in the bottom-right corner, one under the other. */
-export function ActionColumn({ canSetWallpaper, onZoom, onShare, onSetWallpaper }: ActionColumnProps) {
-  return (
-    <div className="zw-viewer-actions">
-      <Fab tag="zoom" icon={MaterialIcon.zoom} label="Zoom" onClick={onZoom} />
-      <Fab tag="share" icon={MaterialIcon.share} label="Share" onClick={onShare} />
-      {canSetWallpaper && (
-        <ExtendedFab
-          tag="wallpaper"
-          icon={MaterialIcon.wallpaper}
-          label="SET AS WALLPAPER"
-          onClick={onSetWallpaper}
-          iconAfterLabel
-        />
-      )}
-    </div>
-  );
+export function ActionColumn({ actions, onZoom, onShare, onSetWallpaper, onSave }: ActionColumnProps) {
+  const button = (action: ViewerAction) => {
+    switch (action) {
+      case 'zoom':
+        return <Fab key={action} tag={action} icon={MaterialIcon.zoom} label="Zoom" onClick={onZoom} />;
+      case 'share':
+        return <Fab key={action} tag={action} icon={MaterialIcon.share} label="Share" onClick={onShare} />;
+      case 'wallpaper':
+        return (
+          <ExtendedFab
+            key={action}
+            tag={action}
+            icon={MaterialIcon.wallpaper}
+            label="SET AS WALLPAPER"
+            onClick={onSetWallpaper}
+            iconAfterLabel
+          />
+        );
+      case 'save':
+        return (
+          <ExtendedFab
+            key={action}
+            tag={action}
+            icon={MaterialIcon.download}
+            label="SAVE FOR THIS SCREEN"
+            onClick={onSave}
+            iconAfterLabel
+          />
+        );
+    }
+  };
+  return <div className="zw-viewer-actions">{actions.map(button)}</div>;
 }
 
 interface ViewerAppBarProps {

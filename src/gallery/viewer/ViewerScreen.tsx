@@ -39,7 +39,8 @@ export interface ViewerScreenProps {
 
 /**
  * One gallery full screen: swipe, zoom, share and, where the platform has a wallpaper service,
- * crop and set as wallpaper. It renders the flow's state and its own page and controls.
+ * crop and set as wallpaper, or, where it can keep a picture, crop and save it. It renders the
+ * flow's state and its own page and controls.
  */
 export function ViewerScreen({
   flow,
@@ -64,8 +65,9 @@ export function ViewerScreen({
   const pager = useRef<PicturePagerHandle>(null);
   const viewer = useRef<HTMLDivElement>(null);
   const closeCrop = useRef<HTMLButtonElement>(null);
+  // The button that opened crop mode: SET AS WALLPAPER or SAVE FOR THIS SCREEN.
   const wallpaperButton = useCallback(
-    () => viewer.current?.querySelector<HTMLElement>('[data-tag="wallpaper"]'),
+    () => viewer.current?.querySelector<HTMLElement>('[data-tag="wallpaper"], [data-tag="save"]'),
     [],
   );
   useModeFocus(state.kind, closeCrop, wallpaperButton);
@@ -93,9 +95,10 @@ export function ViewerScreen({
         <CropMode
           title={title}
           bytes={state.bytes}
+          purpose={state.purpose}
           closeRef={closeCrop}
           onClose={() => flow.cancelCrop()}
-          onCrop={(selection) => void flow.cropAndSet(selection, viewportSize())}
+          onCrop={(selection) => void flow.crop(selection, viewportSize())}
         />
       ) : (
         <div
@@ -118,7 +121,7 @@ export function ViewerScreen({
             <>
               <ViewerAppBar title={title} overlay leading={<BackButton onClick={() => page.pop()} />} />
               <ActionColumn
-                canSetWallpaper={flow.canSetWallpaper}
+                actions={flow.actions}
                 onZoom={() => {
                   pager.current?.zoomToCover();
                   setControlsVisible(false);
@@ -126,6 +129,9 @@ export function ViewerScreen({
                 onShare={() => void flow.share(pictures[sharePageIndex(pager.current?.currentPage())])}
                 onSetWallpaper={() => {
                   if (picture) flow.setAsWallpaper(picture);
+                }}
+                onSave={() => {
+                  if (picture) flow.saveForScreen(picture);
                 }}
               />
             </>
@@ -157,8 +163,8 @@ export function ViewerScreen({
 
 /**
  * Crop mode puts the focus on its first control as it opens. Left without a file to place (closed,
- * or the crop failed), it gives the focus back to SET AS WALLPAPER, which opened it; the location
- * dialog does the same when it closes.
+ * the crop failed, or the picture went to be saved), it gives the focus back to the button that
+ * opened it; the location dialog does the same when it closes.
  */
 function useModeFocus(
   mode: ViewerFlowState['kind'],

@@ -57,7 +57,7 @@ interface Case {
 async function cropTo(world: World): Promise<void> {
   world.flow.setAsWallpaper(picture);
   await settle();
-  await world.flow.cropAndSet(selection, PORTRAIT);
+  await world.flow.crop(selection, PORTRAIT);
   await settle();
 }
 
@@ -143,7 +143,7 @@ const cases: readonly Case[] = [
     steps: async (world) => {
       world.flow.setAsWallpaper(picture);
       await settle();
-      const cropping = world.flow.cropAndSet(selection, PORTRAIT);
+      const cropping = world.flow.crop(selection, PORTRAIT);
       await settle();
       world.platform.scheduler.advance(30_000);
       await cropping;
@@ -217,7 +217,7 @@ const cases: readonly Case[] = [
     name: 'without a wallpaper service "set as wallpaper" does nothing',
     platform: () => ({ name: 'ios', wallpaper: null }),
     steps: async (world) => {
-      expect(world.flow.canSetWallpaper).toBe(false);
+      expect(world.flow.actions).toEqual(['zoom', 'share']);
       world.flow.setAsWallpaper(picture);
       await settle();
     },
@@ -229,7 +229,7 @@ const cases: readonly Case[] = [
       world.flow.setAsWallpaper(picture);
       world.flow.close();
       await settle();
-      await world.flow.cropAndSet(selection, PORTRAIT);
+      await world.flow.crop(selection, PORTRAIT);
       world.flow.chooseLocation(WallpaperLocation.both);
       await settle();
       expect(world.platform.files.entries.size).toBe(0);
@@ -281,7 +281,7 @@ describe('ViewerFlow', () => {
     flow.setAsWallpaper(picture);
     await settle();
     // The screen has turned since the editor laid its box out in portrait.
-    await flow.cropAndSet(selection, { width: 1000, height: 500 });
+    await flow.crop(selection, { width: 1000, height: 500 });
     expect(rects).toEqual([{ x: 0, y: 750, width: 1000, height: 500 }]);
   });
 });

@@ -1,7 +1,15 @@
 import { CHANNELS } from '../../platform/channels';
 import { describeError } from '../../platform/errors';
 import type { MethodChannel } from '../../platform/methodChannel';
-import type { AssetStore, FileSystem, Logs, Platform, Scheduler } from '../../platform/types';
+import type {
+  AssetStore,
+  FileSystem,
+  Logs,
+  PictureSaver,
+  Platform,
+  SavedPicture,
+  Scheduler,
+} from '../../platform/types';
 import type { GalleryPicture } from '../../config/records';
 import { StateHolder } from '../../state/holder';
 
@@ -15,6 +23,8 @@ import { SET_WALLPAPER_ERROR, WallpaperCropCubit } from '../wallpaper/wallpaperC
 import { WallpaperCubit } from '../wallpaper/wallpaperCubit';
 import type { WallpaperLocation } from '../wallpaper/wallpaperLocation';
 import { WALLPAPER_ERROR, WallpaperService } from '../wallpaper/wallpaperService';
+import type { ViewerAction } from './viewerActionRule';
+import { viewerActions } from './viewerActionRule';
 
 /** What the viewer is doing; the screen renders exactly this. */
 export type ViewerFlowState =
@@ -22,14 +32,34 @@ export type ViewerFlowState =
   | { readonly kind: 'browsing' }
   /** The picture is loading into the crop editor, or the crop is being computed and written. */
   | { readonly kind: 'preparing' }
-  /** Crop mode over these picture bytes. */
-  | { readonly kind: 'cropping'; readonly bytes: Uint8Array }
+  /** Crop mode over these picture bytes, for a wallpaper or a picture to save. */
+  | { readonly kind: 'cropping'; readonly bytes: Uint8Array; readonly purpose: CropPurpose }
   /** The cropped file is written; the location dialog is open. */
   | { readonly kind: 'choosingLocation' }
   /** The wallpaper service is being called; the page shows nothing extra and takes taps. */
   | { readonly kind: 'setting' }
   /** The Sharing dialog of share number `id` is open. */
   | { readonly kind: 'sharing'; readonly id: number };
+
+/** What a crop is for: the wallpaper service (SET AS WALLPAPER) or the saver (SAVE FOR THIS SCREEN). */
+export type CropPurpose = 'wallpaper' | 'save';
+
+export const SAVED = 'Saved';
+/** A save that failed says what a failed wallpaper says. */
+export const SAVE_ERROR = WALLPAPER_ERROR;
+
+/**
+ * The saved picture's name: the picture's file name without its extension, then its size in
+ * pixels, e.g. "zestra (3).jpg" cropped to 1054 x 2340 pixels gives "zestra (3)-1054x2340.png".
+ */
+export function savedPictureName(
+  fileName: string,
+  size: { readonly width: number; readonly height: number },
+): string {
+  const dot = fileName.lastIndexOf('.');
+  const stem = dot > 0 ? fileName.slice(0, dot) : fileName;
+  return `${stem}-${size.width}x${size.height}.png`;
+}
 
 /** The crop editor's selection in the picture's own pixels, and the picture's size. */
 export interface CropSelection {
@@ -51,13 +81,15 @@ export interface ViewerFlowDeps {
   readonly scheduler: Scheduler;
   /** The platform's wallpaper service; null where there is none (no "set as wallpaper"). */
   readonly wallpaper: MethodChannel<typeof CHANNELS.wallpaper> | null;
+  /** Where a cropped picture is kept; null where there is none (no "save for this screen"). */
+  readonly saver: PictureSaver | null;
   readonly shareChannel: MethodChannel<typeof CHANNELS.share>;
   readonly encoder: CropEncoding;
 }
 
 /** The flow's services from the platform; the crop encoder is the one part tests replace. */
 export function viewerFlowDeps(
-  platform: Pick<Platform, 'assets' | 'files' | 'logs' | 'scheduler' | 'wallpaper' | 'channel'>,
+  platform: Pick<Platform, 'assets' | 'files' | 'logs' | 'scheduler' | 'wallpaper' | 'saver' | 'channel'>,
   encoder: CropEncoding,
 ): ViewerFlowDeps {
   return {
@@ -66,6 +98,7 @@ export function viewerFlowDeps(
     logs: platform.logs,
     scheduler: platform.scheduler,
     wallpaper: platform.wallpaper,
+    saver: platform.saver,
     shareChannel: platform.channel(CHANNELS.share),
     encoder,
   };
@@ -74,16 +107,20 @@ export function viewerFlowDeps(
 const BROWSING: ViewerFlowState = { kind: 'browsing' };
 
 /**
- * The photo viewer's flow: set as wallpaper (prepare, crop, choose a location, set) and share.
- * Built with the viewer and closed with it; after close nothing is published, shown or set, so a
- * flow that finishes after the viewer has gone does nothing.
+ * The photo viewer's flow: set as wallpaper (prepare, crop, choose a location, set), save for this
+ * screen (prepare, crop, save) and share. Built with the viewer and closed with it; after close
+ * nothing is published, shown or set, so a flow that finishes after the viewer has gone does
+ * nothing.
  */
 export class ViewerFlow extends StateHolder<ViewerFlowState> {
   /** The viewer's snack bars: one at a time, the others wait. */
   readonly snackBars = new SnackBarQueue();
-  readonly canSetWallpaper: boolean;
+  /** The buttons of normal mode, from what the platform offers. */
+  readonly actions: readonly ViewerAction[];
   private readonly crops: WallpaperCropCubit;
   private readonly wallpapers: WallpaperCubit | null;
+  /** What the crop under way is for, and of which picture. */
+  private cropFor: { readonly purpose: CropPurpose; readonly picture: GalleryPicture } | undefined;
   private file: CroppedFile | undefined;
   private shares = 0;
   private readonly unsubscribe: (() => void)[] = [];
@@ -94,7 +131,10 @@ export class ViewerFlow extends StateHolder<ViewerFlowState> {
     this.wallpapers = deps.wallpaper
       ? new WallpaperCubit(new WallpaperService(deps.wallpaper), deps.logs)
       : null;
-    this.canSetWallpaper = this.wallpapers !== null;
+    this.actions = viewerActions({
+      setWallpaper: this.wallpapers !== null,
+      savePicture: deps.saver !== null,
+    });
     this.unsubscribe.push(this.crops.subscribe((state) => this.onCropState(state)));
     if (this.wallpapers)
       this.unsubscribe.push(this.wallpapers.subscribe((state) => this.onWallpaperState(state)));
@@ -102,8 +142,12 @@ export class ViewerFlow extends StateHolder<ViewerFlowState> {
 
   /** "SET AS WALLPAPER": loads the picture into the crop editor. */
   setAsWallpaper(picture: GalleryPicture): void {
-    if (!this.canSetWallpaper || !this.takesActions()) return;
-    void this.crops.prepareCrop(picture, this.deps.assets);
+    this.prepare('wallpaper', picture);
+  }
+
+  /** "SAVE FOR THIS SCREEN": loads the picture into the same crop editor. */
+  saveForScreen(picture: GalleryPicture): void {
+    this.prepare('save', picture);
   }
 
   /** Leaves crop mode; nothing is written. */
@@ -112,19 +156,23 @@ export class ViewerFlow extends StateHolder<ViewerFlowState> {
   }
 
   /**
-   * "Crop and set as wallpaper": the selection, shaped to the screen's proportions of this moment
-   * (`screen`), is encoded as PNG and written to the cropped file; then the location dialog opens.
+   * "Crop and set as wallpaper" or "Crop and save": the selection, shaped to the screen's
+   * proportions of this moment (`screen`), is encoded as PNG in the picture's own pixels. For a
+   * wallpaper it is written to the cropped file and the location dialog opens; to save, it goes
+   * to the saver as it is.
    */
-  async cropAndSet(
+  async crop(
     selection: CropSelection,
     screen: { readonly width: number; readonly height: number },
   ): Promise<void> {
     const state = this.state;
-    if (state.kind !== 'cropping') return;
+    const cropFor = this.cropFor;
+    if (state.kind !== 'cropping' || !cropFor) return;
     this.crops.beginCrop();
+    let rect: CropRect;
     let png: Uint8Array;
     try {
-      const rect = cropRect(selection.data, selection.natural, screen.width / screen.height);
+      rect = cropRect(selection.data, selection.natural, screen.width / screen.height);
       png = await withDeadline(
         this.deps.encoder.encode(state.bytes, rect),
         FILE_WRITE_DEADLINE_MS,
@@ -136,10 +184,21 @@ export class ViewerFlow extends StateHolder<ViewerFlowState> {
       this.deps.logs.diagnostic(describeError(error));
       if (this.isClosed) return;
       this.crops.cancelCrop();
-      this.snackBars.show(errorSnackBar(SET_WALLPAPER_ERROR));
+      this.snackBars.show(errorSnackBar(state.purpose === 'save' ? SAVE_ERROR : SET_WALLPAPER_ERROR));
       return;
     }
-    if (!this.isClosed) await this.crops.saveCropped(png);
+    if (this.isClosed) return;
+    if (state.purpose === 'wallpaper') {
+      await this.crops.saveCropped(png);
+      return;
+    }
+    // Back to the pictures: the share sheet or the download takes it from here.
+    this.crops.cancelCrop();
+    await this.save({
+      name: savedPictureName(cropFor.picture.fileName, rect),
+      mimeType: 'image/png',
+      bytes: png,
+    });
   }
 
   /** The location dialog closed: with a location the wallpaper is set, without one nothing happens. */
@@ -183,6 +242,29 @@ export class ViewerFlow extends StateHolder<ViewerFlowState> {
     super.close();
   }
 
+  private prepare(purpose: CropPurpose, picture: GalleryPicture): void {
+    if (!this.actions.includes(purpose) || !this.takesActions()) return;
+    this.cropFor = { purpose, picture };
+    // Saving has no wallpaper to speak of: a picture that cannot be read is a plain error there.
+    void this.crops.prepareCrop(
+      picture,
+      this.deps.assets,
+      purpose === 'save' ? SAVE_ERROR : SET_WALLPAPER_ERROR,
+    );
+  }
+
+  /** "Saved" once the picture is shared or downloaded; a closed share sheet says nothing. */
+  private async save(picture: SavedPicture): Promise<void> {
+    if (!this.deps.saver) return;
+    try {
+      const outcome = await this.deps.saver.save(picture);
+      if (outcome !== 'cancelled') this.snackBars.show(successSnackBar(SAVED));
+    } catch (error) {
+      this.deps.logs.diagnostic(describeError(error));
+      this.snackBars.show(errorSnackBar(SAVE_ERROR));
+    }
+  }
+
   /** The buttons of normal mode work while nothing else is on screen. */
   private takesActions(): boolean {
     return this.state.kind === 'browsing' || this.state.kind === 'setting';
@@ -197,7 +279,7 @@ export class ViewerFlow extends StateHolder<ViewerFlowState> {
         this.emit({ kind: 'preparing' });
         return;
       case 'CropEditing':
-        this.emit({ kind: 'cropping', bytes: state.bytes });
+        this.emit({ kind: 'cropping', bytes: state.bytes, purpose: this.cropFor?.purpose ?? 'wallpaper' });
         return;
       case 'CropFileReady':
         this.file = state.file;

@@ -32,9 +32,13 @@ export class WallpaperCropCubit extends StateHolder<WallpaperCropState> {
 
   /**
    * A read that stalls (a download held open) ends at its deadline as a failed download, like a
-   * socket failure, so the viewer never spins for good.
+   * socket failure, so the viewer never spins for good. Any other failure publishes `otherFailure`.
    */
-  async prepareCrop(picture: GalleryPicture, assets: AssetStore): Promise<void> {
+  async prepareCrop(
+    picture: GalleryPicture,
+    assets: AssetStore,
+    otherFailure = SET_WALLPAPER_ERROR,
+  ): Promise<void> {
     this.emit({ kind: 'CropBusy' });
     try {
       const bytes = await withDeadline(
@@ -45,7 +49,7 @@ export class WallpaperCropCubit extends StateHolder<WallpaperCropState> {
       );
       this.emit({ kind: 'CropEditing', bytes });
     } catch (error) {
-      this.fail(isNetworkFailure(error) ? COULD_NOT_DOWNLOAD : SET_WALLPAPER_ERROR, error);
+      this.fail(isNetworkFailure(error) ? COULD_NOT_DOWNLOAD : otherFailure, error);
     }
   }
 

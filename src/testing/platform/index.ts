@@ -89,5 +89,6 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
         : (overrides.name ?? 'android') === 'android'
           ? channels.channel(CHANNELS.wallpaper)
           : null,
+    saver: overrides.saver ?? null,
   } satisfies FakePlatform;
 }
