@@ -158,7 +158,7 @@ export interface BackButton {
 
 /** A picture the app made for the user to keep (a crop for this screen), as encoded bytes. */
 export interface SavedPicture {
-  /** The file name the user sees, e.g. "zestra (3)-1054x2340.png". */
+  /** The file name the user sees, e.g. "zestra-3-1080x2340.png". */
   readonly name: string;
   readonly mimeType: string;
   readonly bytes: Uint8Array;

@@ -5,8 +5,9 @@ import { insideCropBox, MAX_MEAN_DIFFERENCE, meanDifference, pngSize } from './c
 import { appBarTitle, FIRST, openViewer, test, topPage, viewerButton } from './support';
 
 /** The name the first picture is saved under: its file name ("beautiful (118).jpg") and the size. */
+// The first picture's file, "beautiful (118).jpg", is saved under a name without spaces.
 const savedName = (size: { width: number; height: number }) =>
-  `${FIRST.title}-${size.width}x${size.height}.png`;
+  `beautiful-118-${size.width}x${size.height}.png`;
 
 interface SharedFile {
   readonly name: string;

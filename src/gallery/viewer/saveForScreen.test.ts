@@ -9,7 +9,7 @@ import { createFakePlatform, FakeAssets } from '../../testing/platform';
 import type { ViewerCapabilities } from './viewerActionRule';
 import { viewerActions } from './viewerActionRule';
 import type { CropEncoding, CropSelection, ViewerFlowState } from './viewerFlow';
-import { ViewerFlow, viewerFlowDeps } from './viewerFlow';
+import { savedPictureName, ViewerFlow, viewerFlowDeps } from './viewerFlow';
 
 const picture: GalleryPicture = {
   image: 'downloaded_assets/g/file_7.jpg',
@@ -25,7 +25,7 @@ const selection: CropSelection = {
   natural: { width: 1080, height: 2340 },
 };
 const SCREEN = { width: 500, height: 1000 };
-const NAME = 'dunes (7)-1080x2160.png';
+const NAME = 'dunes-7-1080x2160.png';
 
 /** A browser page: its share sheet as the case says, and a download link that records its clicks. */
 function browser(navigator: DownloadDeps['navigator'], createObjectURL?: DownloadDeps['createObjectURL']) {
@@ -267,5 +267,18 @@ describe('save for this screen', () => {
     expect(flow.actions).not.toContain('save');
     expect(states).not.toHaveBeenCalled();
     expect(saver.save).not.toHaveBeenCalled();
+  });
+});
+
+describe('the saved picture’s name', () => {
+  it.each([
+    ['zestra (3).jpg', 'zestra-3-1080x2340.png'],
+    ['beautiful (118).jpg', 'beautiful-118-1080x2340.png'],
+    ['dunes.old.jpeg', 'dunes-old-1080x2340.png'],
+    ['Été 2 / nuit.jpg', 'Été-2-nuit-1080x2340.png'],
+    ['.hidden', 'hidden-1080x2340.png'],
+    ['(( )).jpg', 'picture-1080x2340.png'],
+  ])('%s is saved as %s', (fileName, saved) => {
+    expect(savedPictureName(fileName, { width: 1080, height: 2340 })).toBe(saved);
   });
 });

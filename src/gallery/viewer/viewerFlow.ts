@@ -49,16 +49,20 @@ export const SAVED = 'Saved';
 export const SAVE_ERROR = WALLPAPER_ERROR;
 
 /**
- * The saved picture's name: the picture's file name without its extension, then its size in
- * pixels, e.g. "zestra (3).jpg" cropped to 1054 x 2340 pixels gives "zestra (3)-1054x2340.png".
+ * The saved picture's name: the picture's file name without its extension, its letters and digits
+ * joined by dashes, then its size in pixels: "zestra (3).jpg" cropped to 1080 x 2340 pixels gives
+ * "zestra-3-1080x2340.png", a name every file system and share target takes as it is.
  */
 export function savedPictureName(
   fileName: string,
   size: { readonly width: number; readonly height: number },
 ): string {
   const dot = fileName.lastIndexOf('.');
-  const stem = dot > 0 ? fileName.slice(0, dot) : fileName;
-  return `${stem}-${size.width}x${size.height}.png`;
+  const stem = (dot > 0 ? fileName.slice(0, dot) : fileName)
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean)
+    .join('-');
+  return `${stem || 'picture'}-${size.width}x${size.height}.png`;
 }
 
 /** The crop editor's selection in the picture's own pixels, and the picture's size. */
