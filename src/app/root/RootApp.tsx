@@ -6,6 +6,7 @@ import { AddressBook, type PictureOpener } from '../../navigation/addresses';
 import { BackChain } from '../../navigation/back';
 import { Navigator, type NavigatorObserver } from '../../navigation/navigator';
 import { OrientationObserver } from '../../navigation/orientation';
+import { PlaybackStatus } from '../../navigation/playbackStatus';
 import type { Router } from '../../navigation/router';
 import {
   ConfigContext,
@@ -20,7 +21,6 @@ import { IonApp } from '../../ui/ionic/app';
 import { NavigatorView } from '../../ui/NavigatorView';
 import type { ErrorReporting } from '../../telemetry/errorReporting';
 
-import { lazyPlaybackStatus, PlaybackStatusContext, type PlaybackStatusScope } from './playbackScope';
 import { buildRouteTable, type ScreenBuilders } from './routeTable';
 
 /** A page that cannot show its screen: a diagnostic line and an error report. */
@@ -38,7 +38,6 @@ function reportFailure(
 /** The app's frame, made once before the interface appears (never during a render). */
 export interface AppFrame {
   readonly shell: Shell;
-  readonly playback: PlaybackStatusScope;
 }
 
 export interface FrameParts {
@@ -56,9 +55,8 @@ export interface FrameParts {
  * the observers as it is made, so this runs once, in start-up.
  */
 export function createFrame({ config, services, screens, errorReporting, drawer }: FrameParts): AppFrame {
-  const playback = lazyPlaybackStatus();
   const { platform } = services;
-  const orientation = new OrientationObserver(platform.orientation, playback.get(), (message) =>
+  const orientation = new OrientationObserver(platform.orientation, new PlaybackStatus(), (message) =>
     platform.logs.diagnostic(message),
   );
   // Pushing a route that is not in the table is a fault of the caller, reported once per push.
@@ -80,7 +78,7 @@ export function createFrame({ config, services, screens, errorReporting, drawer 
   const back = new BackChain(() => {
     if (!navigator.pop()) platform.backButton.exit();
   });
-  return { shell: { navigator, back, drawer }, playback };
+  return { shell: { navigator, back, drawer } };
 }
 
 export interface RootAppProps {
@@ -109,7 +107,7 @@ export function RootApp({
   onCaughtError,
   pictureOpener,
 }: RootAppProps) {
-  const { shell, playback } = frame;
+  const { shell } = frame;
 
   useEffect(() => {
     document.title = config.displayName;
@@ -147,21 +145,19 @@ export function RootApp({
 
   return (
     <ConfigContext.Provider value={config}>
-      <PlaybackStatusContext.Provider value={playback}>
-        <ServicesContext.Provider value={services}>
-          <ShellContext.Provider value={shell}>
-            <IonApp>
-              {drawer}
-              <NavigatorView
-                navigator={shell.navigator}
-                scheduler={services.platform.scheduler}
-                onPageError={onPageError}
-              />
-              {overlays}
-            </IonApp>
-          </ShellContext.Provider>
-        </ServicesContext.Provider>
-      </PlaybackStatusContext.Provider>
+      <ServicesContext.Provider value={services}>
+        <ShellContext.Provider value={shell}>
+          <IonApp>
+            {drawer}
+            <NavigatorView
+              navigator={shell.navigator}
+              scheduler={services.platform.scheduler}
+              onPageError={onPageError}
+            />
+            {overlays}
+          </IonApp>
+        </ShellContext.Provider>
+      </ServicesContext.Provider>
     </ConfigContext.Provider>
   );
 }
