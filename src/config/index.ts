@@ -1,3 +1,1 @@
 export { buildAppConfig } from './content';
-export { packagedPictures } from './packaged';
-export { settings } from './settings';

@@ -1,7 +1,5 @@
 import type { ChannelName, ViewType } from './channelContract';
 
-export type { ChannelName } from './channelContract';
-
 /**
  * The names of the method channels to native code, each written once and checked against the
  * contract (channelContract.ts). On Android and iOS each name is also the name of the Capacitor

@@ -6,8 +6,6 @@ import type { PlatformName } from '../platform/types';
 import type { AppConfig } from '../config/records';
 import type { AnalyticsClient, EventParameters } from '../services/types';
 
-export type { AnalyticsClient, EventParameters } from '../services/types';
-
 type AnalyticsChannel = typeof CHANNELS.analytics;
 
 /**

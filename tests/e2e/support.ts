@@ -4,7 +4,6 @@ import { expect, type Locator, type Page, test as base } from '@playwright/test'
 import type { SetupAnswer, SimulatedCall } from '../../src/platform/simulationSeam';
 import { APP_PORT, DEV_CHECKS_APP_PORT, SETTINGS_APP_PORT } from './ports';
 
-export type { SetupAnswer };
 /** One recorded channel call, as the simulation publishes it. */
 export type ChannelCall = SimulatedCall;
 

@@ -10,7 +10,7 @@ import { Navigator } from '../../navigation/navigator';
 import { ConfigContext, type Shell, ShellContext } from '../../services/context';
 import { IonApp } from '../../ui/ionic/app';
 import { InPlaceDialogs } from '../../ui/ModalDialog';
-import { galleryStateSamples } from '../../gallery';
+import { galleryStateSamples } from '../../gallery/GalleryStates';
 
 /** The first picture of the first gallery: what crop mode shows. */
 function firstPicture(config: AppConfig): string | undefined {
