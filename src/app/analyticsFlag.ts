@@ -2,7 +2,7 @@ import type { Preferences } from '../platform/types';
 import type { ModuleDescriptor } from '../config/records';
 import type { NavigationListener } from '../navigation/router';
 
-export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
+const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 /**
  * Holds the stored analytics switch. It never takes a navigation over: nothing else would

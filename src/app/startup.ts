@@ -79,7 +79,7 @@ export async function initialiseApp(config: AppConfig, deps: InitialiseDeps): Pr
 }
 
 /** Where uncaught errors and rejections surface: the window in the app. */
-export type ErrorEventSource = Pick<EventTarget, 'addEventListener'>;
+type ErrorEventSource = Pick<EventTarget, 'addEventListener'>;
 
 function captureWithStack(reporting: Pick<ErrorReporting, 'captureException'>, error: unknown): void {
   reporting.captureException(error, error instanceof Error ? error.stack : undefined);

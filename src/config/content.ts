@@ -32,9 +32,9 @@ import { ENGINE_ROUTES } from './routes';
 import { settings } from './settings';
 import { buildTheme, DASHBOARD_APP_BAR, fontFamily, GALLERY_APP_BAR } from './themes';
 
-export const APP_VERSION = '3.0.0';
-export const BUILD_NUMBER = 1010;
-export const BUILDER_VERSION = '2.28.7';
+const APP_VERSION = '3.0.0';
+const BUILD_NUMBER = 1010;
+const BUILDER_VERSION = '2.28.7';
 
 const RATE_MESSAGE =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";

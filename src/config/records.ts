@@ -68,7 +68,7 @@ export interface IconTheme {
   readonly opacity: number;
 }
 
-export interface CardTheme {
+interface CardTheme {
   readonly color: Argb;
   readonly cornerRadius: number;
   readonly borderColor: Argb;
@@ -98,11 +98,11 @@ export interface ThemeStyle {
   readonly appBarTheme?: AppBarTheme;
 }
 
-export type SearchType = 'none' | 'activityTags';
-export type GridTileStyle = 'imageOnly';
+type SearchType = 'none' | 'activityTags';
+type GridTileStyle = 'imageOnly';
 
 /** The part of the navigator an app bar action or a screen hook may use. */
-export interface ScreenNavigator {
+interface ScreenNavigator {
   pushNamed(name: string): Promise<unknown>;
   push(build: () => ReactNode): Promise<unknown>;
 }
@@ -124,7 +124,7 @@ export interface AppBarAction {
   readonly callback: (context: ScreenContext) => void;
 }
 
-export interface DescriptorBase {
+interface DescriptorBase {
   readonly route: string;
   /** Code point of the "FontAwesome5_Solid" font. */
   readonly icon: number;
@@ -143,7 +143,7 @@ export interface DescriptorBase {
   readonly interstitialNetworks: readonly string[];
 }
 
-export interface TileRef {
+interface TileRef {
   readonly ownerRoute: string;
   readonly tileKey: string;
 }
@@ -190,13 +190,13 @@ export interface AboutDescriptor extends DescriptorBase {
 export type ModuleDescriptor = DashboardDescriptor | GalleryDescriptor | WebsiteDescriptor | AboutDescriptor;
 export type DescriptorKind = ModuleDescriptor['kind'];
 
-export interface TileShape {
+interface TileShape {
   readonly cornerRadius: number;
   readonly borderColor: Argb;
   readonly borderWidth: number;
 }
 
-export interface DashboardTileBase {
+interface DashboardTileBase {
   readonly span: 1 | 2;
   readonly height: 1;
   /** Left, top, right, bottom. */
@@ -221,8 +221,6 @@ export interface LinkCardTile extends DashboardTileBase {
 }
 
 export type DashboardTile = ModuleTile | LinkCardTile;
-
-export type ModuleEntryKind = 'DashboardEntry' | 'GalleryEntry' | 'WebsiteEntry' | 'AboutEntry';
 
 export type ModuleEntry =
   | {
@@ -280,7 +278,7 @@ export interface RateConfig {
   readonly message: string;
 }
 
-export interface ErrorReportingConfig {
+interface ErrorReportingConfig {
   readonly userId: string;
   readonly dsn: string;
 }

@@ -6,5 +6,3 @@ export const ENGINE_ROUTES = {
   /** The about page, pushed by the app bar's About action and the drawer's About row. */
   about: '/about',
 } as const;
-
-export type EngineRoute = (typeof ENGINE_ROUTES)[keyof typeof ENGINE_ROUTES];

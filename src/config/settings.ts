@@ -4,7 +4,7 @@
  * never written into the repository.
  */
 
-export interface Secrets {
+interface Secrets {
   readonly analyticsKeyAndroid: string;
   readonly analyticsKeyIos: string;
   readonly errorReportingDsn: string;
@@ -48,5 +48,3 @@ export const settings = {
   reachabilityProbeHost: 'example.com',
   ...readSecrets(import.meta.env ?? {}),
 } as const;
-
-export type Settings = typeof settings;

@@ -59,7 +59,7 @@ export function textStyleCss(style: TextStyle): CSSProperties {
 }
 
 /** How a screen's app bar looks under a theme. */
-export interface AppBarLook {
+interface AppBarLook {
   readonly background: Argb;
   /** Colour of the leading button. */
   readonly foreground: Argb;
@@ -99,7 +99,7 @@ export function appBarLook(theme: ThemeStyle): AppBarLook {
 }
 
 /** The drawer's divider: on-background at 24 %. */
-export function drawerDividerColour(theme: ThemeStyle): Argb {
+function drawerDividerColour(theme: ThemeStyle): Argb {
   return withOpacity(theme.colourScheme.onBackground, 0.24);
 }
 

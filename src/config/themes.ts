@@ -12,7 +12,7 @@ import type {
 import { withOpacity } from './theme';
 
 /** A font family the app ships (see the @fontsource imports of the entry point). */
-export interface FontFamily {
+interface FontFamily {
   readonly family: string;
   readonly weights: readonly number[];
 }
@@ -99,7 +99,7 @@ function baseTextTheme(): TextTheme {
 }
 
 /** The same scale with every style's colour replaced by `color`. */
-export function colourTextTheme(theme: TextTheme, color: Argb): TextTheme {
+function colourTextTheme(theme: TextTheme, color: Argb): TextTheme {
   const entries = Object.entries(theme).map(([name, style]) => [name, { ...style, color }]);
   return Object.fromEntries(entries) as TextTheme;
 }

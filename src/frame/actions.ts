@@ -35,7 +35,7 @@ export function appBarActions(module: ModuleDescriptor, search: AppBarAction): r
   ];
 }
 
-export interface ActionLayout {
+interface ActionLayout {
   readonly inline: readonly AppBarAction[];
   readonly overflow: readonly AppBarAction[];
 }
@@ -46,7 +46,7 @@ export function layoutActions(actions: readonly AppBarAction[]): ActionLayout {
   return { inline: actions.slice(0, 2), overflow: actions.slice(2) };
 }
 
-export type LeadingButton = 'menu' | 'back' | 'none';
+type LeadingButton = 'menu' | 'back' | 'none';
 
 /** Exact, case-sensitive: only "drawer" gives the drawer, only "none" removes the button. */
 export function hasDrawer(module: ModuleDescriptor): boolean {

@@ -4,7 +4,7 @@ import { themeVariables } from '../config/theme';
 import { leadingButton } from './actions';
 
 /** Markup and styles the page shows before any of its script or stylesheets have arrived. */
-export interface FirstPaint {
+interface FirstPaint {
   /** A style element for the document's head. */
   readonly style: string;
   /** What the root element holds until the app's first render replaces it. */

@@ -7,7 +7,7 @@ export const BOUNCE_SCROLLER = 'data-bounce-scroller';
 const SETTLE = 'transform 400ms cubic-bezier(0.2, 0.9, 0.3, 1)';
 
 /** How far content follows a pull past its end: less and less the further it is pulled. */
-export function rubberBand(pull: number, extent: number): number {
+function rubberBand(pull: number, extent: number): number {
   if (extent <= 0) return 0;
   const travel = (1 - 1 / ((Math.abs(pull) * 0.55) / extent + 1)) * extent;
   return Math.sign(pull) * travel;

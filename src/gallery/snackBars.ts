@@ -5,12 +5,12 @@ import { StateHolder } from '../state/holder';
 /** How a snack bar is coloured: the toolkit's default, the theme's primary, or its error colour. */
 export type SnackBarTone = 'plain' | 'primary' | 'error';
 
-export interface SnackBarAction {
+interface SnackBarAction {
   readonly label: string;
   readonly run: () => void;
 }
 
-export interface SnackBarMessage {
+interface SnackBarMessage {
   readonly message: string;
   readonly durationMs: number;
   readonly tone: SnackBarTone;
@@ -22,7 +22,7 @@ export interface ShownSnackBar extends SnackBarMessage {
   readonly id: number;
 }
 
-export interface SnackBarQueueState {
+interface SnackBarQueueState {
   readonly current: ShownSnackBar | undefined;
 }
 
@@ -52,8 +52,8 @@ export class SnackBarQueue extends StateHolder<SnackBarQueueState> {
   }
 }
 
-export const CONNECTION_RESTORED = 'Network connection restored';
-export const REFRESH_LABEL = 'REFRESH';
+const CONNECTION_RESTORED = 'Network connection restored';
+const REFRESH_LABEL = 'REFRESH';
 
 export function connectionRestoredSnackBar(refresh: () => void): SnackBarMessage {
   return {
@@ -82,7 +82,7 @@ export function successSnackBar(message: string): SnackBarMessage {
   return { message, durationMs: 4_000, tone: 'primary' };
 }
 
-export interface SnackBarColours {
+interface SnackBarColours {
   readonly background: Argb;
   readonly text: Argb;
   readonly action: Argb;

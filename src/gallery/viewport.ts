@@ -1,13 +1,13 @@
 import { dequal } from 'dequal';
 import { useEffect, useState } from 'react';
 
-export interface ViewportSize {
+interface ViewportSize {
   readonly width: number;
   readonly height: number;
 }
 
 /** What the gallery rebuilds on: the layout viewport's size and the visual viewport's. */
-export interface ViewportMetrics extends ViewportSize {
+interface ViewportMetrics extends ViewportSize {
   readonly visualWidth: number;
   readonly visualHeight: number;
 }

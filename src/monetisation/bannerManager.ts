@@ -6,7 +6,7 @@ import type { AnalyticsClient, BannerManagerLike, BannerView } from '../services
 
 import type { LoadedBanner, StartioAdClient } from './startioAdClient';
 
-export const BANNER_NETWORK = 'startioBanner';
+const BANNER_NETWORK = 'startioBanner';
 
 /** One banner placement: empty, or holding one loaded banner until a screen takes it. */
 export class BannerPlacement {
@@ -43,7 +43,7 @@ export class BannerPlacement {
   }
 }
 
-export interface BannerManagerDeps {
+interface BannerManagerDeps {
   readonly adClient: StartioAdClient;
   readonly analytics: AnalyticsClient;
   readonly nativeViews: NativeViews;

@@ -7,7 +7,7 @@ import type { AnalyticsClient } from '../services/types';
 
 import type { StartioAdClient } from './startioAdClient';
 
-export const INTERSTITIAL_NETWORK = 'startioInterstitial';
+const INTERSTITIAL_NETWORK = 'startioInterstitial';
 
 /** One full-screen ad placement: idle, loading, loaded; showing its ad makes it idle again. */
 export class InterstitialPlacement {
@@ -60,7 +60,7 @@ export class InterstitialPlacement {
   }
 }
 
-export interface InterstitialManagerDeps {
+interface InterstitialManagerDeps {
   /** The switch and interval the builder's telemetry steers; told of every interstitial shown. */
   readonly pacing: InterstitialPacing;
   readonly adClient: StartioAdClient;

@@ -7,14 +7,14 @@ import type { AppConfig, RateConfig, ScreenContext } from '../config/records';
 import { StateHolder } from '../state/holder';
 import type { RatePromptService } from '../services/types';
 
-export const RATE_KEY_PREFIX = 'rateApp_';
-export const RATE_KEYS = {
+const RATE_KEY_PREFIX = 'rateApp_';
+const RATE_KEYS = {
   minimumDate: `${RATE_KEY_PREFIX}minimumDate`,
   launches: `${RATE_KEY_PREFIX}launches`,
   doNotOpenAgain: `${RATE_KEY_PREFIX}doNotOpenAgain`,
 } as const;
 
-export const RATE_TITLE = 'Rate app';
+const RATE_TITLE = 'Rate app';
 export const DEFAULT_RATE_MESSAGE =
   "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
 
@@ -23,7 +23,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const MIN_LAUNCHES = 0;
 const REMIND_LAUNCHES = 0;
 
-export type RatePromptState =
+type RatePromptState =
   | { readonly kind: 'RateDialogClosed' }
   | { readonly kind: 'RateDialogOpen'; readonly title: string; readonly message: string };
 
@@ -34,7 +34,7 @@ const isBoolean = (value: unknown): value is boolean => typeof value === 'boolea
 
 const CLOSED: RatePromptState = { kind: 'RateDialogClosed' };
 
-export interface RatePromptDeps {
+interface RatePromptDeps {
   readonly platformName: PlatformName;
   readonly preferences: Preferences;
   readonly channel: MethodChannel<RateChannel>;

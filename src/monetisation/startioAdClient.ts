@@ -26,7 +26,7 @@ function adRequest(): AdRequest {
 const STANDARD_BANNER = 0;
 
 /** A load answer that is not a map with an "id" above 0; its text is the answer itself. */
-export class InvalidAdAnswerError extends Error {
+class InvalidAdAnswerError extends Error {
   override readonly name = 'InvalidAdAnswerError';
   constructor(readonly answer: unknown) {
     super(answerText(answer));
@@ -47,7 +47,7 @@ function answerText(answer: unknown): string {
   return describeError(answer);
 }
 
-export interface LoadedAd {
+interface LoadedAd {
   /** The SDK's id of the ready ad, above 0. */
   readonly adId: number;
   /** The whole answer map. */

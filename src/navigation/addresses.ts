@@ -29,7 +29,7 @@ export function stackAddresses(
   return addresses;
 }
 
-export interface ParsedAddress {
+interface ParsedAddress {
   readonly route: string;
   /** The file name of a picture of the route's gallery. */
   readonly picture?: string;

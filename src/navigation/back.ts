@@ -1,7 +1,7 @@
 import type { Unsubscribe } from '../platform/types';
 
 /** Answers true when it consumed the back press. */
-export type BackHandler = () => boolean;
+type BackHandler = () => boolean;
 
 /**
  * One chain for the Android back button and the browser's back button: open overlays (drawer,

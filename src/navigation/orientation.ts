@@ -8,7 +8,7 @@ const PORTRAIT: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 const ALL: readonly DeviceOrientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 
 /** Players keep to portrait; every other named screen may turn. */
-export function orientationsFor(routeName: string): readonly DeviceOrientation[] {
+function orientationsFor(routeName: string): readonly DeviceOrientation[] {
   return /audio|podcast|radio/.test(routeName) ? PORTRAIT : ALL;
 }
 

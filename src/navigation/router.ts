@@ -4,7 +4,7 @@ import type { ModuleDescriptor } from '../config/records';
 import type { Navigator } from './navigator';
 
 /** Where the router reports each navigation that goes ahead (the analytics client). */
-export interface NavigationEventLog {
+interface NavigationEventLog {
   logEvent(name: string, parameters: Readonly<Record<string, string>>): unknown;
 }
 

@@ -4,7 +4,7 @@ import type { NavigatorState, PageRoute } from './navigator';
 export const TRANSITION_MS = 280;
 
 /** What the navigator view shows: the stack plus popped pages that are still animating out. */
-export interface StackView {
+interface StackView {
   readonly pages: readonly PageRoute[];
   readonly leaving: readonly PageRoute[];
   /** The page sliding in, while a push transition runs. */

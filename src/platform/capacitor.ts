@@ -36,7 +36,7 @@ import type {
 } from './types';
 import { allowListedUrlLauncher } from './urlLauncher';
 
-export function connectivityOf(status: Pick<ConnectionStatus, 'connectionType'>): Connectivity {
+function connectivityOf(status: Pick<ConnectionStatus, 'connectionType'>): Connectivity {
   switch (status.connectionType) {
     case 'wifi':
       return 'wifi';

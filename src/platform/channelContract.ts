@@ -36,7 +36,7 @@ const texts = (example: readonly string[], meaning: string): Field<readonly stri
 });
 const unset = (meaning: string): Field<null> => ({ type: 'null', example: null, meaning });
 
-export interface AnswerSpec {
+interface AnswerSpec {
   /** The answer as the app reads it (after the wire rule: `{ value: x }` reads as x). */
   readonly type: string;
   readonly example: unknown;
@@ -44,17 +44,17 @@ export interface AnswerSpec {
   readonly app: string;
 }
 
-export interface ErrorCase {
+interface ErrorCase {
   readonly error: string;
   /** What the app does: the user-visible result, the log line, whether it asks again. */
   readonly app: string;
 }
 
 /** How the web platform answers a method it calls: in the page, or not at all. */
-export type WebSide = { readonly page: string } | { readonly missing: string };
+type WebSide = { readonly page: string } | { readonly missing: string };
 
 /** What the native simulation answers when no test installed an answer. */
-export type SimulationSide = { readonly answers: string } | { readonly notSimulated: string };
+type SimulationSide = { readonly answers: string } | { readonly notSimulated: string };
 
 export interface MethodSpec {
   readonly purpose: string;
@@ -73,7 +73,7 @@ export interface MethodSpec {
   readonly simulation: SimulationSide;
 }
 
-export interface ViewSpec {
+interface ViewSpec {
   readonly purpose: string;
   readonly params: Readonly<Record<string, Field>>;
   readonly layout: string;
@@ -587,7 +587,7 @@ export const WAITS = {
 
 // ---- Capacitor plugins ---------------------------------------------------------------------------
 
-export interface PluginMethodSpec {
+interface PluginMethodSpec {
   /** What the app uses the call for. */
   readonly use: string;
   readonly platforms: readonly PlatformName[];

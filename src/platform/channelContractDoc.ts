@@ -7,8 +7,6 @@ import { CHANNEL_CONTRACT, PLUGIN_CONTRACT, WAITS } from './channelContract';
 import { unwrapAnswer } from './pluginTransport';
 import type { PlatformName } from './types';
 
-export const NATIVE_CONTRACT_PATH = 'docs/native-contract.md';
-
 const PLATFORM_NAMES: Readonly<Record<PlatformName, string>> = { android: 'Android', ios: 'iOS', web: 'web' };
 
 const channels: Readonly<Record<string, ChannelSpec>> = CHANNEL_CONTRACT;

@@ -3,7 +3,7 @@ import type { HttpOptions, HttpResponse as NativeHttpResponse } from '@capacitor
 import type { FetchFunction, Http, HttpClient, HttpResponse } from './types';
 
 /** The character set a Content-Type header declares, or undefined when it declares none. */
-export function declaredCharset(contentType: string | null | undefined): string | undefined {
+function declaredCharset(contentType: string | null | undefined): string | undefined {
   const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
   return match?.[1];
 }
@@ -49,7 +49,7 @@ export class FetchHttp implements Http {
 }
 
 /** The part of Capacitor's native HTTP plugin used here. */
-export interface NativeHttpPlugin {
+interface NativeHttpPlugin {
   get(options: HttpOptions): Promise<NativeHttpResponse>;
 }
 

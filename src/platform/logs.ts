@@ -48,7 +48,7 @@ export class AppLogs implements PlatformLogs {
 }
 
 /** Developer lines are for development and tests: a production console carries none. */
-export const PRINT_DEVELOPER_LOG = import.meta.env.DEV || __NATIVE_SIMULATION__;
+const PRINT_DEVELOPER_LOG = import.meta.env.DEV || __NATIVE_SIMULATION__;
 
 export function createLogs(): AppLogs {
   return new AppLogs(discardDiagnostic, globalThis.console, PRINT_DEVELOPER_LOG) satisfies PlatformLogs;

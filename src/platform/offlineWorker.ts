@@ -24,7 +24,7 @@ export function newReleaseTakesOver(): Promise<() => void> {
   });
 }
 
-export interface OfflineWorkerOptions {
+interface OfflineWorkerOptions {
   readonly log: (message: string) => void;
   /** The app looks for a new release whenever it comes back to the foreground. */
   readonly lifecycle: AppLifecycle;

@@ -8,7 +8,7 @@ export const PICTURE_CACHE = 'zestra-pictures';
 /** Pictures fetched at once while filling; small, so a picture the user opens never waits long. */
 const BATCH = 3;
 
-export interface PictureFillOptions {
+interface PictureFillOptions {
   /** Resolves when the app is idle; the fill waits for it before every batch. */
   readonly idle: () => Promise<void>;
 }

@@ -26,7 +26,7 @@ import type {
 import type { ChannelHandlers } from './webChannels';
 import { HandlerTransport } from './webChannels';
 
-export const SIMULATED_TEMP_DIRS: Readonly<Record<PlatformName, string>> = {
+const SIMULATED_TEMP_DIRS: Readonly<Record<PlatformName, string>> = {
   android: '/data/user/0/com.zestra.wallpaper/cache',
   ios: '/private/var/mobile/Containers/Data/tmp',
   web: '/tmp',
@@ -46,7 +46,7 @@ function plainArgs(args: ChannelArgs | undefined): Record<string, unknown> | nul
   return JSON.parse(JSON.stringify(args)) as Record<string, unknown>;
 }
 
-export interface SimulatedNativeOptions {
+interface SimulatedNativeOptions {
   readonly platform: PlatformName;
   readonly sdk: number;
   readonly setup?: NativeSetup;

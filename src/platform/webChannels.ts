@@ -10,7 +10,7 @@ import type { ChannelArgs, ChannelTransport, FileSystem, WebWindow } from './typ
 import type { DownloadDeps } from './webSave';
 import { downloadFile } from './webSave';
 
-export type ChannelHandler = (args: ChannelArgs) => Promise<unknown>;
+type ChannelHandler = (args: ChannelArgs) => Promise<unknown>;
 /** Handlers of contract methods only, so a handler of a method the app never calls does not compile. */
 export type ChannelHandlers = {
   readonly [C in ChannelName]?: { readonly [M in MethodOf<C>]?: ChannelHandler };

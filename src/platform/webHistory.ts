@@ -41,7 +41,7 @@ function urlFor(href: string, address: string): string {
   return address === '' ? base : `${base}#${address}`;
 }
 
-export interface BrowserHistoryOptions {
+interface BrowserHistoryOptions {
   /** Whether each page shows its address in the web address; off where the app stands in for a phone. */
   readonly addresses: boolean;
 }

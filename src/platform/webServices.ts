@@ -21,7 +21,7 @@ import type {
 import { allowListedUrlLauncher } from './urlLauncher';
 import type { WebChannelDeps } from './webChannels';
 
-export const WEB_TEMP_DIR = '/tmp';
+const WEB_TEMP_DIR = '/tmp';
 const PREFERENCE_PREFIX = 'zestra.';
 
 /** localStorage under a key prefix, so other pages of the origin keep their keys. */

@@ -18,7 +18,7 @@ export interface RemotePacing {
 }
 
 /** What start-up sets as it hands the placements to the interstitial manager. */
-export interface ConfiguredPacing {
+interface ConfiguredPacing {
   setConfiguredIntervalMs(ms: number): void;
 }
 

@@ -28,7 +28,7 @@ export interface BannerSource {
 export interface BannerManagerLike extends BannerSource, NavigationListener {}
 
 /** What screens ask of the rate prompt, once after every frame they build. */
-export interface RatePromptHook {
+interface RatePromptHook {
   showIfDue(context: ScreenContext): void;
 }
 

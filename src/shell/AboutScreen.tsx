@@ -12,7 +12,7 @@ import { ModuleScaffold } from '../frame/ModuleScaffold';
 import { ScrollThumb } from './drawer/ScrollThumb';
 
 /** "VERSION " + builder version + " / " + app version. */
-export function versionLine(builderVersion: string, appVersion: string): string {
+function versionLine(builderVersion: string, appVersion: string): string {
   return `VERSION ${builderVersion} / ${appVersion}`;
 }
 

@@ -1,7 +1,7 @@
 /** The toolbar's height while the search bar is open; closed, it is one more. */
-export const TOOLBAR_HEIGHT = 56;
+const TOOLBAR_HEIGHT = 56;
 
-export interface HeaderPlacement {
+interface HeaderPlacement {
   /** How far the header has scrolled up, out of view. */
   readonly offset: number;
   readonly toolbarOpacity: number;

@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
 
-export type Listener<S> = (state: S) => void;
+type Listener<S> = (state: S) => void;
 
 /**
  * A small state holder: publishes immutable states, skips a state equal to the current one and

@@ -47,7 +47,7 @@ export function useHolderReaction<S>(holder: StateHolder<S>, reaction: (state: S
  * holder is made anew too when its component mounts again after that: StrictMode closes a page's
  * kept holders with its simulated unmount and mounts the page again.
  */
-export class HolderLease<H extends { close(): void }> {
+class HolderLease<H extends { close(): void }> {
   private holder: H | undefined;
   private released = false;
   private readonly listeners = new Set<() => void>();

@@ -5,7 +5,7 @@ import { releaseName } from '../config/records';
 import type { NavigatorObserver, PageRoute } from '../navigation/navigator';
 
 /** The part of an error event the app looks at; the client's own fields pass through untouched. */
-export interface ReportEvent {
+interface ReportEvent {
   readonly tags?: Readonly<Record<string, string>>;
   readonly [field: string]: unknown;
 }
@@ -66,7 +66,7 @@ export function errorReportingScope(config: AppConfig): ErrorReportingScope {
   };
 }
 
-export interface SdkBreadcrumb {
+interface SdkBreadcrumb {
   readonly type?: string;
   readonly category?: string;
   readonly message?: string;
@@ -98,7 +98,7 @@ interface SdkIntegration {
 const OWN_HANDLERS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 
 /** The SDK's options for ours: the hook sees the text hint given to `captureException`. */
-export function sdkOptions(options: ErrorReportingOptions): Record<string, unknown> {
+function sdkOptions(options: ErrorReportingOptions): Record<string, unknown> {
   return {
     dsn: options.dsn,
     release: options.release,
@@ -109,7 +109,7 @@ export function sdkOptions(options: ErrorReportingOptions): Record<string, unkno
   };
 }
 
-export interface SentryErrorReportingDeps {
+interface SentryErrorReportingDeps {
   /** Loads the SDK; it is asked for once, after the first frame. */
   readonly load: () => Promise<SentrySdk>;
   readonly logs: Pick<PlatformLogs, 'setDiagnosticHook' | 'console'>;

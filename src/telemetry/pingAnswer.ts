@@ -1,6 +1,6 @@
 import type { RemotePacing } from '../services/adPacing';
 
-export interface PingAnswerEffects {
+interface PingAnswerEffects {
   /** Receives the answer's switch and interval. */
   readonly pacing: RemotePacing;
   /** Receives the value drawn from the answer's splash range. */

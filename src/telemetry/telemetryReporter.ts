@@ -12,7 +12,7 @@ export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** Longest text of a ping answer written to the console log; a huge answer is cut there. */
 const LOGGED_ANSWER_LIMIT = 2000;
 
-export interface TelemetryReporterDeps {
+interface TelemetryReporterDeps {
   readonly config: TelemetryConfig;
   /** Receives the answers' switch and interval; tells of every interstitial shown, which is reported. */
   readonly pacing: RemotePacing;

@@ -3,7 +3,7 @@ import { describeError, TimeoutError } from '../platform/errors';
 import type { MethodChannel } from '../platform/methodChannel';
 import type { PlatformName, Scheduler } from '../platform/types';
 
-export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
 
 /** The answer codes of the native side, in order. */
 const STATUS_BY_CODE: readonly TrackingStatus[] = [

@@ -6,7 +6,7 @@ import fc from 'fast-check';
 
 const BASE = new URL('https://app.test/app/');
 
-export type Landing = 'inside' | 'root' | 'outside';
+type Landing = 'inside' | 'root' | 'outside';
 
 /**
  * Where the browser takes `path` relative to the app, as fetch and the web view would: a file

@@ -169,7 +169,7 @@ const PACKAGED_SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals al
 /** The app's own document that holds the frame of each page (public/assets). */
 export const FRAME_HOST = 'assets/web_view_frame.html';
 
-export interface ShownPage {
+interface ShownPage {
   readonly url: string;
   /** A prepared document, shown in place of the address. */
   readonly document?: string;

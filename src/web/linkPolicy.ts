@@ -7,10 +7,10 @@ import type { ModuleDescriptor, ModuleEntry, WebsiteDescriptor } from '../config
 export type LinkDecision = 'load' | 'cancel';
 
 /** The app's own scheme, in the only two spellings recognised (compared case-sensitively). */
-export const INTERNAL_SCHEMES = ['velumioV3://', 'velumiov3://'] as const;
+const INTERNAL_SCHEMES = ['velumioV3://', 'velumiov3://'] as const;
 
 /** Handed to the system; compared with the link in lower case. */
-export const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
+const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 /** Packaged pages live below this folder. */
 export const PACKAGED_FOLDER = 'downloaded_assets';
@@ -85,7 +85,7 @@ export function packagedPagePath(linkRoute: string, path: string): string | null
   return packagedAssetPath(asset) === asset && packagedAssetPath(decoded) === decoded ? asset : null;
 }
 
-export interface PackagedPageDeps {
+interface PackagedPageDeps {
   readonly assets: Pick<AssetStore, 'loadString'>;
   /** Pushes a website screen for the copy as an ordinary full-screen page. */
   push(module: WebsiteDescriptor): void;

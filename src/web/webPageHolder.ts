@@ -28,7 +28,7 @@ function isErrorPage(url: string | undefined): boolean {
   return url?.includes(ERROR_PAGE_NAME) ?? false;
 }
 
-export interface PullToRefreshState {
+interface PullToRefreshState {
   readonly refreshing: boolean;
 }
 

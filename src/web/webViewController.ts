@@ -26,7 +26,7 @@ export interface FrameState {
   readonly document?: string;
 }
 
-export interface WebViewDeps {
+interface WebViewDeps {
   /** The address of a packaged asset path. */
   assetUrl(path: string): string;
   /** The app's own address; relative addresses resolve against it. */
@@ -44,10 +44,10 @@ export interface WebViewDeps {
 }
 
 /** Progress reported when a load starts; the frame reports no finer progress. */
-export const PROGRESS_STARTED = 10;
+const PROGRESS_STARTED = 10;
 
 /** The net error codes reported with a load error. */
-export const LoadErrorCode = { failed: -1, unsupportedScheme: -10 } as const;
+const LoadErrorCode = { failed: -1, unsupportedScheme: -10 } as const;
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 

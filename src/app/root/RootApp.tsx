@@ -36,11 +36,11 @@ function reportFailure(
 }
 
 /** The app's frame, made once before the interface appears (never during a render). */
-export interface AppFrame {
+interface AppFrame {
   readonly shell: Shell;
 }
 
-export interface FrameParts {
+interface FrameParts {
   readonly config: AppConfig;
   readonly services: Services;
   readonly screens: ScreenBuilders;
@@ -81,7 +81,7 @@ export function createFrame({ config, services, screens, errorReporting, drawer 
   return { shell: { navigator, back, drawer } };
 }
 
-export interface RootAppProps {
+interface RootAppProps {
   readonly config: AppConfig;
   readonly services: Services;
   readonly frame: AppFrame;

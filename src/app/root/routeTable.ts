@@ -12,7 +12,7 @@ export type ScreenBuilders = {
  * Builds the screen of an entry from the first entry with the same route (the entry itself when
  * there is none), which must be of the same kind.
  */
-export function buildScreen(config: AppConfig, entry: ModuleEntry, screens: ScreenBuilders): ReactNode {
+function buildScreen(config: AppConfig, entry: ModuleEntry, screens: ScreenBuilders): ReactNode {
   const route = entry.descriptor.route;
   const owner = config.modules.find((candidate) => candidate.descriptor.route === route) ?? entry;
   const descriptor = owner.descriptor;

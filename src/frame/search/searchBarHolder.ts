@@ -7,7 +7,7 @@ export interface FocusHandle {
 }
 
 /** The part of an input element the focus handle drives. */
-export interface Focusable {
+interface Focusable {
   focus(): void;
   blur(): void;
 }
@@ -40,7 +40,7 @@ export class TextFieldFocus implements FocusHandle {
   }
 }
 
-export type SearchBarState =
+type SearchBarState =
   | { readonly kind: 'SearchClosed'; readonly focus: FocusHandle }
   | { readonly kind: 'SearchOpen'; readonly focus: FocusHandle };
 

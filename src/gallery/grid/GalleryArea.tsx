@@ -21,7 +21,7 @@ export interface GalleryScroll {
   readonly trigger: PaginationTrigger;
 }
 
-export interface GalleryAreaProps {
+interface GalleryAreaProps {
   readonly cubit: GalleryCubit;
   readonly descriptor: GalleryDescriptor;
   readonly scroll: GalleryScroll;

@@ -10,7 +10,7 @@ import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
 
 import { GalleryTile } from './GalleryTile';
 
-export interface GalleryGridProps {
+interface GalleryGridProps {
   readonly pictures: readonly GalleryPicture[];
   readonly descriptor: GalleryDescriptor;
   /** The screen's scroll controller: the grid's scrolling content. */

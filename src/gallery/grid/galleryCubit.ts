@@ -26,7 +26,7 @@ export type GalleryState =
 const NO_PICTURES: Pictures = [];
 
 /** The pictures a state shows; none for the states without a list. */
-export function picturesOf(state: GalleryState): Pictures {
+function picturesOf(state: GalleryState): Pictures {
   switch (state.kind) {
     case 'GalleryLoaded':
     case 'GalleryRefreshing':
@@ -40,15 +40,15 @@ export function picturesOf(state: GalleryState): Pictures {
   }
 }
 
-export const NETWORK_ERROR_TITLE = 'Network error';
-export const NETWORK_ERROR_MESSAGE = [
+const NETWORK_ERROR_TITLE = 'Network error';
+const NETWORK_ERROR_MESSAGE = [
   'Failed to download pictures. Is the device online?',
   'Once downloaded, the pictures will be available offline.',
 ].join('\n');
-export const ERROR_TITLE = 'Error';
-export const ERROR_MESSAGE = 'There was an error while trying to display pictures.';
-export const EMPTY_TITLE = 'No pictures found';
-export const EMPTY_MESSAGE = 'No pictures have been added yet. Please, contact the developer.';
+const ERROR_TITLE = 'Error';
+const ERROR_MESSAGE = 'There was an error while trying to display pictures.';
+const EMPTY_TITLE = 'No pictures found';
+const EMPTY_MESSAGE = 'No pictures have been added yet. Please, contact the developer.';
 
 export interface GalleryCubitDeps {
   readonly network: NetworkStatus;

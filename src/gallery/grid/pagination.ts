@@ -12,7 +12,7 @@ export function pageSize(width: number, height: number): number {
   return Math.trunc(tiles);
 }
 
-export type UserScrollDirection = 'idle' | 'forward' | 'reverse';
+type UserScrollDirection = 'idle' | 'forward' | 'reverse';
 
 export interface ScrollPosition {
   readonly offset: number;

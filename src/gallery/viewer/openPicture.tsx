@@ -6,7 +6,7 @@ import type { Router } from '../../navigation/router';
 import { LazyViewerPage } from './LazyViewerPage';
 import { pictureFile } from './pictureFile';
 
-export interface PictureTarget {
+interface PictureTarget {
   readonly descriptor: GalleryDescriptor;
   readonly pictures: readonly GalleryPicture[];
   readonly index: number;

@@ -78,7 +78,7 @@ export interface CropEncoding {
   close(): void;
 }
 
-export interface ViewerFlowDeps {
+interface ViewerFlowDeps {
   readonly assets: AssetStore;
   readonly files: FileSystem;
   readonly logs: Logs;

@@ -20,7 +20,7 @@ const browserPrimitives: CropPrimitives = {
 };
 
 /** The PNG bytes of `rect` (picture pixels) of the encoded picture `bytes`. */
-export async function cropToPng(
+async function cropToPng(
   bytes: Uint8Array,
   rect: CropRect,
   primitives: CropPrimitives = browserPrimitives,

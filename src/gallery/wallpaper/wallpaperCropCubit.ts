@@ -16,7 +16,7 @@ export type WallpaperCropState =
   | { readonly kind: 'CropFileReady'; readonly file: CroppedFile }
   | { readonly kind: 'CropFailed'; readonly message: string };
 
-export const CROPPED_FILE_NAME = 'cropped_image.jpg';
+const CROPPED_FILE_NAME = 'cropped_image.jpg';
 export const COULD_NOT_DOWNLOAD = 'Could not download the wallpaper. Please, check the internet connection.';
 export const SET_WALLPAPER_ERROR = 'An error has occurred while trying to set wallpaper.';
 

@@ -13,7 +13,7 @@ export type WallpaperState =
   | { readonly kind: 'WallpaperSetFailed'; readonly message: string };
 
 /** Input that does not have the expected form. */
-export class FormatError extends Error {
+class FormatError extends Error {
   override readonly name = 'FormatError';
   override toString(): string {
     return `FormatException: ${this.message}`;

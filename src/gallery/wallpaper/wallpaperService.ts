@@ -1,11 +1,11 @@
 import type { CHANNELS } from '../../platform/channels';
 import type { MethodChannel } from '../../platform/methodChannel';
 
-export const WALLPAPER_SET = 'Wallpaper set';
+const WALLPAPER_SET = 'Wallpaper set';
 export const WALLPAPER_ERROR = 'There was an error.';
 
 /** Location codes of the wallpaper service: 1 = home screen, 2 = lock screen. */
-export type WallpaperLocationCode = 1 | 2;
+type WallpaperLocationCode = 1 | 2;
 
 /** Client of the native wallpaper service on the "wallpaper_manager" channel. */
 export class WallpaperService {

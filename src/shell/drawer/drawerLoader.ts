@@ -8,7 +8,7 @@ export interface LoadedMenu {
   toggle(): Promise<boolean>;
 }
 
-export interface DrawerLoadState {
+interface DrawerLoadState {
   /** The drawer's code is asked for, and the drawer rendered once it is there. */
   readonly wanted: boolean;
   /**

@@ -10,12 +10,12 @@ export const DRAWER_MENU_ID = 'zw-drawer';
  * The module a page shows: the first entry with the page's route, as the screen builder picks it.
  * Unnamed pages (viewer, dialogs) and unknown routes show no module.
  */
-export function moduleOfPage(config: AppConfig, page: PageRoute | undefined): ModuleDescriptor | undefined {
+function moduleOfPage(config: AppConfig, page: PageRoute | undefined): ModuleDescriptor | undefined {
   if (!page || page.name === undefined || page.unknownRoute) return undefined;
   return config.modules.find((entry) => entry.descriptor.route === page.name)?.descriptor;
 }
 
-export interface DrawerPresence {
+interface DrawerPresence {
   /** The drawer (edge swipe included) works only while the top page's screen has it. */
   readonly enabled: boolean;
   /** The drawer is drawn in the theme of the screen it opens over. */
@@ -28,13 +28,13 @@ export function drawerPresence(config: AppConfig, top: PageRoute | undefined): D
 }
 
 /** What the holder needs of the drawer's view: closing it, which animates. */
-export interface DrawerMenuHandle {
+interface DrawerMenuHandle {
   close(): Promise<boolean>;
 }
 
-export type DrawerPhase = 'closed' | 'opening' | 'open' | 'closing';
+type DrawerPhase = 'closed' | 'opening' | 'open' | 'closing';
 
-export interface DrawerState {
+interface DrawerState {
   readonly phase: DrawerPhase;
   /** A close asked for while the drawer opens: the menu ignores it then, so it is redone once open. */
   readonly closePending: boolean;

@@ -1,5 +1,5 @@
 /** What a scrolling element reports about its extent, in pixels. */
-export interface ScrollMetrics {
+interface ScrollMetrics {
   readonly scrollTop: number;
   readonly scrollHeight: number;
   readonly clientHeight: number;

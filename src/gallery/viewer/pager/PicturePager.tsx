@@ -18,7 +18,7 @@ export interface PicturePagerHandle {
   zoomToCover(): void;
 }
 
-export interface PicturePagerProps {
+interface PicturePagerProps {
   readonly pictures: readonly GalleryPicture[];
   /** The page the pager opens on; later changes are ignored (the pager keeps its own page). */
   readonly initialIndex: number;

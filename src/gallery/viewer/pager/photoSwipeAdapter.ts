@@ -9,7 +9,7 @@ import { followLoading } from './pictureLoading';
 import { type PictureSize, PictureSlides } from './pictureSlides';
 import { pagerPage } from './viewerZoom';
 
-export interface PagerOpening {
+interface PagerOpening {
   readonly pictures: readonly GalleryPicture[];
   readonly initialIndex: number;
   readonly assets: AssetStore;
@@ -17,7 +17,7 @@ export interface PagerOpening {
   readonly heroElement?: HTMLElement;
 }
 
-export interface PagerHandlers {
+interface PagerHandlers {
   onOpened(): void;
   onPageChange(index: number): void;
   onTap(): void;

@@ -10,7 +10,7 @@ export interface PictureSize {
 }
 
 /** A page of the pager: its picture, its thumbnail and the size the page lays it out at. */
-export interface PictureSlide extends SlideData {
+interface PictureSlide extends SlideData {
   width: number;
   height: number;
 }

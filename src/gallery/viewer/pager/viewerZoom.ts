@@ -1,5 +1,5 @@
 /** What the zoom rules read of PhotoSwipe's zoom levels of a slide. */
-export interface ZoomLevels {
+interface ZoomLevels {
   readonly elementSize: { readonly x: number; readonly y: number } | null;
   readonly panAreaSize: { readonly x: number; readonly y: number } | null;
   readonly fit: number;
