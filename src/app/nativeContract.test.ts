@@ -14,7 +14,7 @@ import { HOST_PROBE_TIMEOUT_MS } from '../platform/hostLookup';
 import { createSimulatedPlatform } from '../platform/simulation';
 import type { SetupAnswer, SimulatedCall } from '../platform/simulationSeam';
 import type { PlatformLogs, PlatformName, WebWindow } from '../platform/types';
-import type { GalleryPicture, ScreenContext } from '../config/records';
+import type { ScreenContext } from '../config/records';
 import { FILE_WRITE_DEADLINE_MS } from '../gallery/deadline';
 import { ViewerFlow, viewerFlowDeps } from '../gallery/viewer/viewerFlow';
 import { WallpaperLocation } from '../gallery/wallpaper/wallpaperLocation';
@@ -24,7 +24,7 @@ import { RatePrompt } from '../monetisation/ratePrompt';
 import { StartioAdClient } from '../monetisation/startioAdClient';
 import { ChannelAnalyticsClient, startAnalytics } from '../telemetry/analytics';
 import { ChannelTracking, TRACKING_ANSWER_DEADLINE_MS } from '../telemetry/tracking';
-import { makeConfig, makeDescriptor } from '../testing/config';
+import { makeConfig, makeDescriptor, makePicture } from '../testing/config';
 import { FakeAssets } from '../testing/platform';
 
 import { initialiseApp } from './startup';
@@ -44,12 +44,7 @@ function exampleAnswers(): SetupAnswer[] {
   );
 }
 
-const picture: GalleryPicture = {
-  image: 'downloaded_assets/photogallery_1/file_1656928492630.jpg',
-  title: 'Dunes',
-  description: '',
-  fileName: 'file_1656928492630.jpg',
-};
+const picture = makePicture({ folder: 'photogallery_1', fileName: 'file_1656928492630.jpg' });
 
 interface Walk {
   readonly calls: readonly SimulatedCall[];

@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import type { GalleryPicture } from '../config/records';
+import { makePicture } from '../testing/config';
 
 import { ContentSourceRequest, ContentSourceResponse, GalleryContentSource } from './contentSource';
 
-const picture: GalleryPicture = {
-  image: 'downloaded_assets/g/file_1.jpg',
-  title: 'A',
-  description: '',
-  fileName: 'f',
-};
+const picture = makePicture();
 
 describe('GalleryContentSource', () => {
   it('answers the same whole list object every time, with no meta', async () => {

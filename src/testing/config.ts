@@ -4,11 +4,30 @@ import type {
   DashboardDescriptor,
   DescriptorKind,
   GalleryDescriptor,
+  GalleryPicture,
   ModuleDescriptor,
   ModuleEntry,
   WebsiteDescriptor,
 } from '../config/records';
 import { ENGINE_ROUTES } from '../config/routes';
+
+/**
+ * A gallery picture as the configuration lists it, at `downloaded_assets/<folder>/<fileName>`;
+ * the title defaults to "Dunes".
+ */
+export function makePicture({
+  fileName = 'file_7.jpg',
+  folder = 'g',
+  ...fields
+}: Partial<GalleryPicture> & { readonly folder?: string } = {}): GalleryPicture {
+  return {
+    image: `downloaded_assets/${folder}/${fileName}`,
+    title: 'Dunes',
+    description: '',
+    fileName,
+    ...fields,
+  };
+}
 
 const base = {
   icon: 0xf03e,

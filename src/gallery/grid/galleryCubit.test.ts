@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { describeError, SocketError, TimeoutError } from '../../platform/errors';
 import type { Connectivity, InternetAddress } from '../../platform/types';
 import type { GalleryPicture } from '../../config/records';
+import { makePicture } from '../../testing/config';
 import { FakeLogs } from '../../testing/platform';
 
 import type { ContentSource } from '../contentSource';
@@ -10,12 +11,7 @@ import { ContentSourceResponse, GalleryContentSource } from '../contentSource';
 import type { GalleryCubitDeps, GalleryState } from './galleryCubit';
 import { GalleryCubit } from './galleryCubit';
 
-const picture = (n: number): GalleryPicture => ({
-  image: `downloaded_assets/g/file_${n}.jpg`,
-  title: `Picture ${n}`,
-  description: '',
-  fileName: `file_${n}.jpg`,
-});
+const picture = (n: number) => makePicture({ fileName: `file_${n}.jpg`, title: `Picture ${n}` });
 const OLD = [picture(1), picture(2)];
 const NEW = [picture(3)];
 

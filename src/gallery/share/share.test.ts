@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { CHANNELS } from '../../platform/channels';
 import { MethodChannel } from '../../platform/methodChannel';
 import type { AssetStore, ChannelArgs, FileSystem } from '../../platform/types';
-import type { GalleryPicture } from '../../config/records';
+import { makePicture } from '../../testing/config';
 import { FakeScheduler } from '../../testing/platform';
 import { FakeLogs } from '../../testing/platform';
 
@@ -38,12 +38,7 @@ describe('sharePageIndex', () => {
   });
 });
 
-const picture: GalleryPicture = {
-  image: 'downloaded_assets/sunsets/file_12.jpg',
-  title: 'Sunset',
-  description: '',
-  fileName: 'file_12.jpg',
-};
+const picture = makePicture({ folder: 'sunsets', fileName: 'file_12.jpg', title: 'Sunset' });
 const BYTES = new Uint8Array([0xff, 0xd8, 9]);
 
 function setup(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { CHANNELS } from '../../platform/channels';
-import type { GalleryPicture } from '../../config/records';
+import { makePicture } from '../../testing/config';
 import type { FakePlatform } from '../../testing/platform';
 import { createFakePlatform, FakeAssets, FakeFiles, FakeScheduler } from '../../testing/platform';
 
@@ -9,12 +9,7 @@ import { WallpaperLocation } from '../wallpaper/wallpaperLocation';
 import type { CropEncoding, CropSelection, ViewerFlowState } from './viewerFlow';
 import { ViewerFlow, viewerFlowDeps } from './viewerFlow';
 
-const picture: GalleryPicture = {
-  image: 'downloaded_assets/g/file_7.jpg',
-  title: 'Dunes',
-  description: '',
-  fileName: 'file_7.jpg',
-};
+const picture = makePicture();
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const CROPPED = '/tmp/cropped_image.jpg';

@@ -3,19 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { FetchAssetStore } from '../../platform/assetStore';
 import { SocketError } from '../../platform/errors';
 import type { AssetStore, FileSystem } from '../../platform/types';
-import type { GalleryPicture } from '../../config/records';
+import { makePicture } from '../../testing/config';
 import { FakeScheduler } from '../../testing/platform';
 import { FakeLogs } from '../../testing/platform';
 
 import type { WallpaperCropState } from './wallpaperCropCubit';
 import { COULD_NOT_DOWNLOAD, SET_WALLPAPER_ERROR, WallpaperCropCubit } from './wallpaperCropCubit';
 
-const picture: GalleryPicture = {
-  image: 'downloaded_assets/g/file_7.jpg',
-  title: 'Dunes',
-  description: '',
-  fileName: 'file_7.jpg',
-};
+const picture = makePicture();
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 
 const assetsLoading = (load: AssetStore['load']): AssetStore => ({
