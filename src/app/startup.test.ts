@@ -95,23 +95,37 @@ function initialiseDeps(platformName: PlatformName, options: { sdkInt?: number; 
 }
 
 describe('initialiseApp', () => {
-  it('on Android registers the interstitial then the banner manager and preloads one ad each', async () => {
-    const { deps, log, listeners, interstitials, banners, pacings } = initialiseDeps('android');
+  // Each platform has its own gate before the ads (the Android API level, the iOS tracking
+  // question); past it, the same managers are handed their placements and preload one ad each.
+  it.each<[PlatformName, string[]]>([
+    ['android', ['androidInfo']],
+    ['ios', ['tracking']],
+    ['web', []],
+  ])(
+    'on %s passes %j, registers the interstitial then the banner manager and preloads one ad each',
+    async (platform, gate) => {
+      const { deps, log, listeners, interstitials, banners } = initialiseDeps(platform);
+      await initialiseApp(makeConfig(), deps);
+
+      expect(listeners).toEqual([interstitials, banners]);
+      expect(log).toEqual([
+        'interstitial manager',
+        "reporter on the manager's pacing",
+        ...gate,
+        'loadInterstitial owned=true',
+        'loadBanner owned=true',
+      ]);
+    },
+  );
+
+  it('the interstitial manager, created first, follows the pacing the reporter steers', async () => {
+    const { deps, pacings } = initialiseDeps('android');
     await initialiseApp(makeConfig(), deps);
 
-    expect(listeners).toEqual([interstitials, banners]);
-    // The manager, created first, follows what the reporter created after it steers, and the
-    // configured interval is set as the placements are handed over.
+    // The configured interval is set as the placements are handed over.
     expect(pacings.manager?.minIntervalMs).toBe(120000);
     pacings.reporter?.setInterstitialsEnabled(false);
     expect(pacings.manager?.interstitialsEnabled).toBe(false);
-    expect(log).toEqual([
-      'interstitial manager',
-      "reporter on the manager's pacing",
-      'androidInfo',
-      'loadInterstitial owned=true',
-      'loadBanner owned=true',
-    ]);
   });
 
   it('below Android API level 20 completes without handing over or loading any ad', async () => {
@@ -121,18 +135,6 @@ describe('initialiseApp', () => {
     expect(listeners).toEqual([]);
     expect(interstitials.placements).toEqual([]);
     expect(log).toEqual(['interstitial manager', "reporter on the manager's pacing", 'androidInfo']);
-  });
-
-  it('on iOS with placements asks for tracking before any ad is loaded', async () => {
-    const { deps, log } = initialiseDeps('ios');
-    await initialiseApp(makeConfig(), deps);
-    expect(log).toEqual([
-      'interstitial manager',
-      "reporter on the manager's pacing",
-      'tracking',
-      'loadInterstitial owned=true',
-      'loadBanner owned=true',
-    ]);
   });
 
   it.each([
