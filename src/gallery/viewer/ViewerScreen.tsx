@@ -91,7 +91,7 @@ export function ViewerScreen({
       role="dialog"
       aria-label={title}
     >
-      {state.kind === 'cropping' ? (
+      {state.kind === 'ViewerCropping' ? (
         <CropMode
           title={title}
           bytes={state.bytes}
@@ -136,7 +136,7 @@ export function ViewerScreen({
               />
             </>
           )}
-          {state.kind === 'preparing' && (
+          {state.kind === 'ViewerPreparing' && (
             <div className="zw-viewer__busy">
               <CircularProgress label="Preparing wallpaper" />
             </div>
@@ -146,14 +146,14 @@ export function ViewerScreen({
       <div ref={setBottomBar} className="zw-scaffold__bottom">
         <BannerSlot module={descriptor} />
       </div>
-      {state.kind === 'choosingLocation' && (
+      {state.kind === 'ViewerChoosingLocation' && (
         <WallpaperLocationDialog
           titleStyle={titleStyle}
           returnFocus={wallpaperButton}
           onClose={(location) => flow.chooseLocation(location)}
         />
       )}
-      {state.kind === 'sharing' && (
+      {state.kind === 'ViewerSharing' && (
         <SharingDialog titleStyle={titleStyle} onBack={() => flow.closeSharing()} />
       )}
       <SnackBarHost queue={flow.snackBars} theme={theme} anchor={bottomBar} />
@@ -176,8 +176,11 @@ function useModeFocus(
     const from = previous.current;
     previous.current = mode;
     if (mode === from) return;
-    if (mode === 'cropping') focusIfPresent(closeCrop.current);
-    else if ((from === 'cropping' || from === 'preparing') && (mode === 'browsing' || mode === 'setting')) {
+    if (mode === 'ViewerCropping') focusIfPresent(closeCrop.current);
+    else if (
+      (from === 'ViewerCropping' || from === 'ViewerPreparing') &&
+      (mode === 'ViewerBrowsing' || mode === 'ViewerSetting')
+    ) {
       const active = document.activeElement;
       if (!active || active === document.body) focusIfPresent(wallpaperButton());
     }

@@ -86,7 +86,7 @@ interface Case {
   readonly snackBars: readonly string[];
 }
 
-const CROP_AND_SAVE = ['preparing', 'cropping', 'preparing', 'browsing'] as const;
+const CROP_AND_SAVE = ['ViewerPreparing', 'ViewerCropping', 'ViewerPreparing', 'ViewerBrowsing'] as const;
 
 const cases: readonly Case[] = [
   {
@@ -147,7 +147,7 @@ const cases: readonly Case[] = [
     encode: () => Promise.reject(new Error('worker gone')),
     shared: 0,
     downloaded: false,
-    states: ['preparing', 'cropping', 'preparing', 'browsing'],
+    states: ['ViewerPreparing', 'ViewerCropping', 'ViewerPreparing', 'ViewerBrowsing'],
     snackBars: ['There was an error.'],
   },
   {
@@ -156,7 +156,7 @@ const cases: readonly Case[] = [
     assets: new FakeAssets(),
     shared: 0,
     downloaded: false,
-    states: ['preparing', 'browsing'],
+    states: ['ViewerPreparing', 'ViewerBrowsing'],
     snackBars: ['There was an error.'],
   },
 ];
@@ -192,8 +192,8 @@ describe('save for this screen', () => {
     await settle();
 
     expect(states.map((state) => state.kind)).toEqual(row.states ?? CROP_AND_SAVE);
-    expect(states.filter((state) => state.kind === 'cropping')).toEqual(
-      row.assets ? [] : [{ kind: 'cropping', bytes: JPEG, purpose: 'save' }],
+    expect(states.filter((state) => state.kind === 'ViewerCropping')).toEqual(
+      row.assets ? [] : [{ kind: 'ViewerCropping', bytes: JPEG, purpose: 'save' }],
     );
     expect(snackBars).toEqual(row.snackBars);
     // The PNG goes to the share sheet or the download under its name, as the encoder gave it,

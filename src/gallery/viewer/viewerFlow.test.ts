@@ -64,7 +64,15 @@ const cases: readonly Case[] = [
       world.flow.chooseLocation(WallpaperLocation.homeScreen);
       await settle();
     },
-    states: ['preparing', 'cropping', 'preparing', 'choosingLocation', 'browsing', 'setting', 'browsing'],
+    states: [
+      'ViewerPreparing',
+      'ViewerCropping',
+      'ViewerPreparing',
+      'ViewerChoosingLocation',
+      'ViewerBrowsing',
+      'ViewerSetting',
+      'ViewerBrowsing',
+    ],
     snackBars: ['Wallpaper set'],
     codes: [1],
   },
@@ -75,7 +83,15 @@ const cases: readonly Case[] = [
       world.flow.chooseLocation(WallpaperLocation.both);
       await settle();
     },
-    states: ['preparing', 'cropping', 'preparing', 'choosingLocation', 'browsing', 'setting', 'browsing'],
+    states: [
+      'ViewerPreparing',
+      'ViewerCropping',
+      'ViewerPreparing',
+      'ViewerChoosingLocation',
+      'ViewerBrowsing',
+      'ViewerSetting',
+      'ViewerBrowsing',
+    ],
     snackBars: ['Wallpaper set'],
     codes: [1, 2],
   },
@@ -87,7 +103,15 @@ const cases: readonly Case[] = [
       world.flow.chooseLocation(WallpaperLocation.lockScreen);
       await settle();
     },
-    states: ['preparing', 'cropping', 'preparing', 'choosingLocation', 'browsing', 'setting', 'browsing'],
+    states: [
+      'ViewerPreparing',
+      'ViewerCropping',
+      'ViewerPreparing',
+      'ViewerChoosingLocation',
+      'ViewerBrowsing',
+      'ViewerSetting',
+      'ViewerBrowsing',
+    ],
     snackBars: ['There was an error.'],
     codes: [2],
   },
@@ -98,7 +122,13 @@ const cases: readonly Case[] = [
       world.flow.chooseLocation(undefined);
       await settle();
     },
-    states: ['preparing', 'cropping', 'preparing', 'choosingLocation', 'browsing'],
+    states: [
+      'ViewerPreparing',
+      'ViewerCropping',
+      'ViewerPreparing',
+      'ViewerChoosingLocation',
+      'ViewerBrowsing',
+    ],
   },
   {
     name: 'closing crop mode writes nothing',
@@ -109,7 +139,7 @@ const cases: readonly Case[] = [
       await settle();
       expect(world.platform.files.entries.size).toBe(0);
     },
-    states: ['preparing', 'cropping', 'browsing'],
+    states: ['ViewerPreparing', 'ViewerCropping', 'ViewerBrowsing'],
   },
   {
     name: 'a picture that cannot be read',
@@ -118,14 +148,14 @@ const cases: readonly Case[] = [
       world.flow.setAsWallpaper(picture);
       await settle();
     },
-    states: ['preparing', 'browsing'],
+    states: ['ViewerPreparing', 'ViewerBrowsing'],
     snackBars: ['An error has occurred while trying to set wallpaper.'],
   },
   {
     name: 'a crop the encoder fails',
     encode: () => Promise.reject(new Error('worker gone')),
     steps: cropTo,
-    states: ['preparing', 'cropping', 'preparing', 'browsing'],
+    states: ['ViewerPreparing', 'ViewerCropping', 'ViewerPreparing', 'ViewerBrowsing'],
     snackBars: ['An error has occurred while trying to set wallpaper.'],
   },
   {
@@ -143,7 +173,7 @@ const cases: readonly Case[] = [
       world.platform.scheduler.advance(30_000);
       await cropping;
     },
-    states: ['preparing', 'cropping', 'preparing', 'browsing'],
+    states: ['ViewerPreparing', 'ViewerCropping', 'ViewerPreparing', 'ViewerBrowsing'],
     snackBars: ['An error has occurred while trying to set wallpaper.'],
   },
   {
@@ -158,7 +188,15 @@ const cases: readonly Case[] = [
       answer.resolve(1);
       await settle();
     },
-    states: ['preparing', 'cropping', 'preparing', 'choosingLocation', 'browsing', 'setting', 'sharing'],
+    states: [
+      'ViewerPreparing',
+      'ViewerCropping',
+      'ViewerPreparing',
+      'ViewerChoosingLocation',
+      'ViewerBrowsing',
+      'ViewerSetting',
+      'ViewerSharing',
+    ],
     snackBars: ['Wallpaper set'],
     codes: [1],
   },
@@ -174,7 +212,7 @@ const cases: readonly Case[] = [
         },
       ]);
     },
-    states: ['sharing', 'browsing'],
+    states: ['ViewerSharing', 'ViewerBrowsing'],
   },
   {
     name: 'back closes a share’s dialog; that share ending later does not close the next one',
@@ -188,9 +226,9 @@ const cases: readonly Case[] = [
       void world.flow.share(picture);
       first.resolve(null);
       await sharing;
-      expect(world.flow.state).toEqual({ kind: 'sharing', id: 2 });
+      expect(world.flow.state).toEqual({ kind: 'ViewerSharing', id: 2 });
     },
-    states: ['sharing', 'browsing', 'sharing'],
+    states: ['ViewerSharing', 'ViewerBrowsing', 'ViewerSharing'],
   },
   {
     name: 'a share whose copy is never written closes its dialog after 30 s',
@@ -206,7 +244,7 @@ const cases: readonly Case[] = [
       await sharing;
       expect(world.platform.channels.callsTo(CHANNELS.share)).toEqual([]);
     },
-    states: ['sharing', 'browsing'],
+    states: ['ViewerSharing', 'ViewerBrowsing'],
   },
   {
     name: 'without a wallpaper service "set as wallpaper" does nothing',
@@ -229,7 +267,7 @@ const cases: readonly Case[] = [
       await settle();
       expect(world.platform.files.entries.size).toBe(0);
     },
-    states: ['preparing'],
+    states: ['ViewerPreparing'],
   },
 ];
 

@@ -29,17 +29,17 @@ import { viewerActions } from './viewerActionRule';
 /** What the viewer is doing; the screen renders exactly this. */
 export type ViewerFlowState =
   /** Swiping, zooming; nothing under way. */
-  | { readonly kind: 'browsing' }
+  | { readonly kind: 'ViewerBrowsing' }
   /** The picture is loading into the crop editor, or the crop is being computed and written. */
-  | { readonly kind: 'preparing' }
+  | { readonly kind: 'ViewerPreparing' }
   /** Crop mode over these picture bytes, for a wallpaper or a picture to save. */
-  | { readonly kind: 'cropping'; readonly bytes: Uint8Array; readonly purpose: CropPurpose }
+  | { readonly kind: 'ViewerCropping'; readonly bytes: Uint8Array; readonly purpose: CropPurpose }
   /** The cropped file is written; the location dialog is open. */
-  | { readonly kind: 'choosingLocation' }
+  | { readonly kind: 'ViewerChoosingLocation' }
   /** The wallpaper service is being called; the page shows nothing extra and takes taps. */
-  | { readonly kind: 'setting' }
+  | { readonly kind: 'ViewerSetting' }
   /** The Sharing dialog of share number `id` is open. */
-  | { readonly kind: 'sharing'; readonly id: number };
+  | { readonly kind: 'ViewerSharing'; readonly id: number };
 
 /** What a crop is for: the wallpaper service (SET AS WALLPAPER) or the saver (SAVE FOR THIS SCREEN). */
 export type CropPurpose = 'wallpaper' | 'save';
@@ -108,7 +108,7 @@ export function viewerFlowDeps(
   };
 }
 
-const BROWSING: ViewerFlowState = { kind: 'browsing' };
+const BROWSING: ViewerFlowState = { kind: 'ViewerBrowsing' };
 
 /**
  * The photo viewer's flow: set as wallpaper (prepare, crop, choose a location, set), save for this
@@ -156,7 +156,7 @@ export class ViewerFlow extends StateHolder<ViewerFlowState> {
 
   /** Leaves crop mode; nothing is written. */
   cancelCrop(): void {
-    if (this.state.kind === 'cropping') this.crops.cancelCrop();
+    if (this.state.kind === 'ViewerCropping') this.crops.cancelCrop();
   }
 
   /**
@@ -171,7 +171,7 @@ export class ViewerFlow extends StateHolder<ViewerFlowState> {
   ): Promise<void> {
     const state = this.state;
     const cropFor = this.cropFor;
-    if (state.kind !== 'cropping' || !cropFor) return;
+    if (state.kind !== 'ViewerCropping' || !cropFor) return;
     this.crops.beginCrop();
     let rect: CropRect;
     let png: Uint8Array;
@@ -208,7 +208,7 @@ export class ViewerFlow extends StateHolder<ViewerFlowState> {
   /** The location dialog closed: with a location the wallpaper is set, without one nothing happens. */
   chooseLocation(location: WallpaperLocation | undefined): void {
     const file = this.file;
-    if (this.state.kind !== 'choosingLocation' || !file || !this.wallpapers) return;
+    if (this.state.kind !== 'ViewerChoosingLocation' || !file || !this.wallpapers) return;
     this.file = undefined;
     this.emit(BROWSING);
     void this.wallpapers.setWallpaper(file, location);
@@ -218,7 +218,7 @@ export class ViewerFlow extends StateHolder<ViewerFlowState> {
   async share(picture: GalleryPicture | undefined): Promise<void> {
     if (!this.takesActions()) return;
     const id = ++this.shares;
-    this.emit({ kind: 'sharing', id });
+    this.emit({ kind: 'ViewerSharing', id });
     if (picture) {
       await sharePicture(picture, {
         assets: this.deps.assets,
@@ -229,12 +229,12 @@ export class ViewerFlow extends StateHolder<ViewerFlowState> {
       });
     }
     // Only this share's dialog closes, and only if back has not closed it already.
-    if (this.state.kind === 'sharing' && this.state.id === id) this.emit(BROWSING);
+    if (this.state.kind === 'ViewerSharing' && this.state.id === id) this.emit(BROWSING);
   }
 
   /** Back on the Sharing dialog: it closes and the share carries on without it. */
   closeSharing(): void {
-    if (this.state.kind === 'sharing') this.emit(BROWSING);
+    if (this.state.kind === 'ViewerSharing') this.emit(BROWSING);
   }
 
   override close(): void {
@@ -271,7 +271,7 @@ export class ViewerFlow extends StateHolder<ViewerFlowState> {
 
   /** The buttons of normal mode work while nothing else is on screen. */
   private takesActions(): boolean {
-    return this.state.kind === 'browsing' || this.state.kind === 'setting';
+    return this.state.kind === 'ViewerBrowsing' || this.state.kind === 'ViewerSetting';
   }
 
   private onCropState(state: WallpaperCropCubit['state']): void {
@@ -280,14 +280,18 @@ export class ViewerFlow extends StateHolder<ViewerFlowState> {
         this.emit(BROWSING);
         return;
       case 'CropBusy':
-        this.emit({ kind: 'preparing' });
+        this.emit({ kind: 'ViewerPreparing' });
         return;
       case 'CropEditing':
-        this.emit({ kind: 'cropping', bytes: state.bytes, purpose: this.cropFor?.purpose ?? 'wallpaper' });
+        this.emit({
+          kind: 'ViewerCropping',
+          bytes: state.bytes,
+          purpose: this.cropFor?.purpose ?? 'wallpaper',
+        });
         return;
       case 'CropFileReady':
         this.file = state.file;
-        this.emit({ kind: 'choosingLocation' });
+        this.emit({ kind: 'ViewerChoosingLocation' });
         return;
       case 'CropFailed':
         this.emit(BROWSING);
@@ -301,7 +305,7 @@ export class ViewerFlow extends StateHolder<ViewerFlowState> {
       case 'WallpaperIdle':
         return;
       case 'WallpaperSetting':
-        if (this.state.kind === 'browsing') this.emit({ kind: 'setting' });
+        if (this.state.kind === 'ViewerBrowsing') this.emit({ kind: 'ViewerSetting' });
         return;
       case 'WallpaperSetDone':
         this.settled();
@@ -314,8 +318,8 @@ export class ViewerFlow extends StateHolder<ViewerFlowState> {
     }
   }
 
-  /** A result ends "setting" unless the user has started something else meanwhile. */
+  /** A result ends "ViewerSetting" unless the user has started something else meanwhile. */
   private settled(): void {
-    if (this.state.kind === 'setting') this.emit(BROWSING);
+    if (this.state.kind === 'ViewerSetting') this.emit(BROWSING);
   }
 }
