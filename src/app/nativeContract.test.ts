@@ -15,7 +15,7 @@ import { createSimulatedPlatform } from '../platform/simulation';
 import type { SetupAnswer, SimulatedCall } from '../platform/simulationSeam';
 import type { PlatformLogs, PlatformName, WebWindow } from '../platform/types';
 import type { ScreenContext } from '../config/records';
-import { FILE_WRITE_DEADLINE_MS } from '../gallery/deadline';
+import { CROP_ENCODING_DEADLINE_MS, FILE_WRITE_DEADLINE_MS } from '../gallery/deadline';
 import { ViewerFlow, viewerFlowDeps } from '../gallery/viewer/viewerFlow';
 import { WallpaperLocation } from '../gallery/wallpaper/wallpaperLocation';
 import { BannerManager } from '../monetisation/bannerManager';
@@ -234,7 +234,7 @@ describe('the native contract', () => {
     }).toEqual({
       tracking: TRACKING_ANSWER_DEADLINE_MS,
       fileWrite: FILE_WRITE_DEADLINE_MS,
-      cropEncoding: FILE_WRITE_DEADLINE_MS,
+      cropEncoding: CROP_ENCODING_DEADLINE_MS,
       hostProbe: HOST_PROBE_TIMEOUT_MS,
     });
   });

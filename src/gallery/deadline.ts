@@ -9,6 +9,12 @@ import type { Scheduler } from '../platform/types';
 export const FILE_WRITE_DEADLINE_MS = 30_000;
 
 /**
+ * How long cutting and encoding the crop may take: a full-size PNG from a slow phone's worker, with
+ * the same room as a write of it, and the same error path past it.
+ */
+export const CROP_ENCODING_DEADLINE_MS = 30_000;
+
+/**
  * How long reading a picture for the crop editor may take. The largest packaged picture is about
  * 120 KB, which arrives within this even at 50 kbit/s; a read still open past it has stalled, and
  * the user is told the download failed instead of watching a spinner.

@@ -13,7 +13,7 @@ import type {
 import type { GalleryPicture } from '../../config/records';
 import { StateHolder } from '../../state/holder';
 
-import { FILE_WRITE_DEADLINE_MS, withDeadline } from '../deadline';
+import { CROP_ENCODING_DEADLINE_MS, withDeadline } from '../deadline';
 import { sharePicture } from '../share/share';
 import { errorSnackBar, SnackBarQueue, successSnackBar } from '../snackBars';
 import type { CropRect } from '../wallpaper/cropEncoder';
@@ -179,7 +179,7 @@ export class ViewerFlow extends StateHolder<ViewerFlowState> {
       rect = cropRect(selection.data, selection.natural, screen.width / screen.height);
       png = await withDeadline(
         this.deps.encoder.encode(state.bytes, rect),
-        FILE_WRITE_DEADLINE_MS,
+        CROP_ENCODING_DEADLINE_MS,
         this.deps.scheduler,
         'Encoding the crop',
       );
