@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PictureSaver } from '../../platform/types';
 import type { DownloadDeps } from '../../platform/webSave';
 import { webPictureSaver } from '../../platform/webSave';
-import type { GalleryPicture } from '../../config/records';
+import { makePicture } from '../../testing/config';
 import { createFakePlatform, FakeAssets } from '../../testing/platform';
 
 import type { ViewerCapabilities } from './viewerActionRule';
@@ -11,12 +11,8 @@ import { viewerActions } from './viewerActionRule';
 import type { CropEncoding, CropSelection, ViewerFlowState } from './viewerFlow';
 import { savedPictureName, ViewerFlow, viewerFlowDeps } from './viewerFlow';
 
-const picture: GalleryPicture = {
-  image: 'downloaded_assets/g/file_7.jpg',
-  title: 'Dunes',
-  description: '',
-  fileName: 'dunes (7).jpg',
-};
+// The name the picture is saved under differs from the packaged file's.
+const picture = makePicture({ image: 'downloaded_assets/g/file_7.jpg', fileName: 'dunes (7).jpg' });
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 /** The editor's box over the whole width of a 1080 x 2340 picture, on a screen of 500 x 1000. */
