@@ -18,7 +18,7 @@ export function whenIdle(task: () => void, timeoutMs?: number): () => void {
 export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Resolves once the browser is idle. */
-export const idle = (): Promise<void> => new Promise((resolve) => whenIdle(resolve));
+const idle = (): Promise<void> => new Promise((resolve) => whenIdle(resolve));
 
 /** How long after the user's last touch, key, wheel or scroll the app counts as busy with them. */
 export const INPUT_QUIET_MS = 1500;

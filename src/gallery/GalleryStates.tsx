@@ -13,7 +13,7 @@ import { CropMode } from './viewer/CropMode';
 import { WallpaperLocationDialog } from './wallpaper/WallpaperLocationDialog';
 
 /** One state of a screen, named for a reader, as the states page shows it. */
-export interface StateSample {
+interface StateSample {
   readonly name: string;
   readonly view: ReactNode;
 }

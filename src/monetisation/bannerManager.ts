@@ -9,7 +9,7 @@ import type { LoadedBanner, StartioAdClient } from './startioAdClient';
 const BANNER_NETWORK = 'startioBanner';
 
 /** One banner placement: empty, or holding one loaded banner until a screen takes it. */
-export class BannerPlacement {
+class BannerPlacement {
   readonly networkName = BANNER_NETWORK;
   private ready: LoadedBanner | undefined;
 

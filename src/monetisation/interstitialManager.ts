@@ -10,7 +10,7 @@ import type { StartioAdClient } from './startioAdClient';
 const INTERSTITIAL_NETWORK = 'startioInterstitial';
 
 /** One full-screen ad placement: idle, loading, loaded; showing its ad makes it idle again. */
-export class InterstitialPlacement {
+class InterstitialPlacement {
   readonly networkName = INTERSTITIAL_NETWORK;
   private isLoading = false;
   private isLoaded = false;

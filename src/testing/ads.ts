@@ -23,15 +23,15 @@ export const REQUEST_KEYS = [
   'desiredWidth',
   'desiredHeight',
 ];
-export const INTERSTITIAL = { kind: 'InterstitialPlacement', networkName: 'startioInterstitial' } as const;
-export const BANNER = { kind: 'BannerPlacement', networkName: 'startioBanner' } as const;
+const INTERSTITIAL = { kind: 'InterstitialPlacement', networkName: 'startioInterstitial' } as const;
+const BANNER = { kind: 'BannerPlacement', networkName: 'startioBanner' } as const;
 export const gallery = makeDescriptor('GalleryDescriptor');
 
 /** Lets channel answers and the loads' continuations run. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The SDK answers every load with a new id, as the native side does. */
-export function setUp() {
+function setUp() {
   const channels = new FakeChannels();
   let nextId = 1;
   channels.answer(STARTIO_CHANNEL, 'loadInterstitialAd', () => ({ id: nextId++ }));

@@ -6,7 +6,7 @@ import { useServices } from '../services/context';
 
 import { ErrorPage } from './ErrorPage';
 
-export interface LazyScreen<P> {
+interface LazyScreen<P> {
   /** Renders the screen once its code is there; until then the placeholder, after a failure a retry. */
   readonly Screen: (props: P) => ReactElement;
   /** Fetches the code ahead of need; a failure here is left for the screen to show. */

@@ -5,9 +5,9 @@ export type WebPageState =
   | { readonly kind: 'WebPageLoading' }
   | { readonly kind: 'WebPageLoaded' };
 
-export const WebPageInitial: WebPageState = { kind: 'WebPageInitial' };
-export const WebPageLoading: WebPageState = { kind: 'WebPageLoading' };
-export const WebPageLoaded: WebPageState = { kind: 'WebPageLoaded' };
+const WebPageInitial: WebPageState = { kind: 'WebPageInitial' };
+const WebPageLoading: WebPageState = { kind: 'WebPageLoading' };
+const WebPageLoaded: WebPageState = { kind: 'WebPageLoaded' };
 
 /** What the screen asks of its web view; history steps are negative for back. */
 export interface WebViewHandle {

@@ -47,7 +47,7 @@ export async function insideCropBox(page: Page): Promise<{ png: Buffer; width: n
   return { png, width: box.width, margin: { x: inset / box.width, y: inset / box.height } };
 }
 
-export type Margin = { x: number; y: number };
+type Margin = { x: number; y: number };
 
 /** Largest mean difference per colour channel between the written wallpaper and the box's view. */
 export const MAX_MEAN_DIFFERENCE = 6;

@@ -44,9 +44,9 @@ export type ViewerFlowState =
 /** What a crop is for: the wallpaper service (SET AS WALLPAPER) or the saver (SAVE FOR THIS SCREEN). */
 export type CropPurpose = 'wallpaper' | 'save';
 
-export const SAVED = 'Saved';
+const SAVED = 'Saved';
 /** A save that failed says what a failed wallpaper says. */
-export const SAVE_ERROR = WALLPAPER_ERROR;
+const SAVE_ERROR = WALLPAPER_ERROR;
 
 /**
  * The saved picture's name: the picture's file name without its extension, its letters and digits
