@@ -1,4 +1,5 @@
 // The user paths the benchmark walks. Each returns named figures (milliseconds, bytes, counts).
+// One file: the paths share the probe, the page set-up and the CPU throttling.
 import { readFileSync } from 'node:fs';
 
 const probe = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');

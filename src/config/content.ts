@@ -1,3 +1,5 @@
+// This app's generated configuration, in one file: it is data, one record of the app and its
+// modules, which the app builder writes as a whole.
 import {
   DASHBOARD_BACKGROUND,
   DASHBOARD_ROUTE,

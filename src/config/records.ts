@@ -1,3 +1,5 @@
+// Every configuration record of the engine, in one file: they are one tree of plain types that
+// reference each other, read together by whoever changes the configuration's shape.
 import type { ReactNode } from 'react';
 
 /** A 32-bit colour, alpha first: 0xAARRGGBB. */

@@ -1,3 +1,5 @@
+// The rate prompt: its persisted values, the due rule, the dialog's three answers and the store
+// or native review they lead to are one flow over the same values.
 import type { CallArgs, MethodOf } from '../platform/channelContract';
 import type { CHANNELS } from '../platform/channels';
 import { describeError } from '../platform/errors';

@@ -1,3 +1,5 @@
+// The platform's service interfaces, one per service, in one file: the app's whole view of the
+// platform layer, read as a table of contents.
 import type { ChannelName, ViewParams, ViewType } from './channelContract';
 import type { PlatformName } from './channelTypes';
 import type { MethodChannel } from './methodChannel';

@@ -1,3 +1,5 @@
+// The browser's history as the app's back button and page addresses: one service, whose entries,
+// pending steps and listeners must be read together to keep back and forward in step.
 import { Listeners } from './listeners';
 import type { BackButton, PageAddresses, Unsubscribe } from './types';
 

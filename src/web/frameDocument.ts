@@ -1,3 +1,6 @@
+// What runs inside a packaged page's sandboxed frame and its host: the link interceptor, the pull
+// watcher and the checked messages between them and the app, kept beside each other because
+// both ends of each message must agree.
 /** What a page's document reports to its web view. */
 export interface FrameWatcher {
   /** A link the page was about to follow, as written and resolved; its navigation was stopped. */

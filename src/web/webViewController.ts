@@ -1,3 +1,5 @@
+// The web view's state holder: loading, its error page, link decisions and pulls are one flow over
+// one frame, so they stay in one holder.
 import { packagedAssetPath } from '../platform/assetStore';
 import { StateHolder } from '../state/holder';
 
