@@ -157,7 +157,7 @@ test('on the web: a gallery, a picture saved for this screen, and back to the da
   await expect(crop).toBeEnabled();
   const download = page.waitForEvent('download');
   await crop.click();
-  expect((await download).suggestedFilename()).toMatch(/^beautiful \(118\)-\d+x\d+\.png$/);
+  expect((await download).suggestedFilename()).toMatch(/^beautiful-118-\d+x\d+\.png$/);
   const snackBar = page.getByTestId('snack-bar');
   await expect(snackBar).toContainText('Saved');
   await expect(snackBar).toHaveCount(0, { timeout: 10_000 });
