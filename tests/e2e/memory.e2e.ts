@@ -64,3 +64,48 @@ test('the dashboard two pages below the top comes back built where it was scroll
   await expect.poll(() => grid.evaluate((element) => element.scrollTop)).toBe(200);
   await expect(dashboard.locator('.zw-dashboard__header')).not.toBeInViewport();
 });
+
+/** DOM nodes (detached ones included) and event listeners the page holds after a full collection. */
+async function retained(page: Page): Promise<{ nodes: number; listeners: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const counters = await cdp.send('Memory.getDOMCounters');
+    return { nodes: counters.nodes, listeners: counters.jsEventListeners };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Runs `round` a few times so that everything made once is made, then `rounds` times more: the page
+ * must hold no more nodes or listeners than before them (a count, taken after garbage collection).
+ */
+async function expectNothingKept(page: Page, round: () => Promise<void>, rounds: number): Promise<void> {
+  for (let i = 0; i < 3; i++) await round();
+  const before = await retained(page);
+  for (let i = 0; i < rounds; i++) await round();
+  const after = await retained(page);
+  expect(after.nodes - before.nodes, 'DOM nodes kept').toBeLessThanOrEqual(2);
+  expect(after.listeners - before.listeners, 'event listeners kept').toBeLessThanOrEqual(0);
+}
+
+test.describe('nothing grows with use', () => {
+  test('opening search, typing and closing it keeps nothing of the typed text', async ({ page }) => {
+    await openApp(page);
+    const field = topPage(page).locator('input.zw-searchbar__input');
+    await expectNothingKept(
+      page,
+      async () => {
+        await topPage(page).locator('.zw-toolbar').getByRole('button', { name: 'Search' }).click();
+        await expect(field).toBeFocused();
+        await page.keyboard.type('photo');
+        await expect(topPage(page).locator('.zw-search-row__title')).toHaveCount(3);
+        await page.keyboard.press('Escape');
+        await expect(topPage(page).getByTestId('dashboard-grid')).toBeVisible();
+      },
+      10,
+    );
+  });
+});
