@@ -1,6 +1,15 @@
 import { expect, type Page } from '@playwright/test';
 
-import { appBarTitle, openApp, openFromDrawer, openGallery, test, topPage } from './support';
+import {
+  appBarTitle,
+  FIRST,
+  openApp,
+  openFromDrawer,
+  openGallery,
+  test,
+  topPage,
+  viewerButton,
+} from './support';
 
 /** What the test uses of Ionic's scrolling content element. */
 interface IonContent extends HTMLElement {
@@ -106,6 +115,27 @@ test.describe('nothing grows with use', () => {
         await expect(topPage(page).getByTestId('dashboard-grid')).toBeVisible();
       },
       10,
+    );
+  });
+
+  test('crop mode opened and closed keeps none of its editor', async ({ page }) => {
+    await openGallery(page);
+    await topPage(page).getByTestId('gallery-grid').getByRole('button', { name: FIRST.title }).click();
+    await expect(topPage(page).locator('[data-testid="photo-pager"][data-ready="true"]')).toHaveCount(1);
+    const crop = topPage(page).getByTestId('crop-view');
+    await expectNothingKept(
+      page,
+      async () => {
+        await viewerButton(page, 'wallpaper').click();
+        await expect(crop.locator('.cropper-crop-box')).toBeVisible();
+        await topPage(page).getByRole('button', { name: 'Close crop' }).click();
+        await expect(crop).toHaveCount(0);
+        // The pager is built anew; the one before lets go of its pictures' stand-ins a second
+        // after they load, as this one does.
+        await expect(topPage(page).locator('[data-testid="photo-pager"][data-ready="true"]')).toHaveCount(1);
+        await expect(topPage(page).locator('.pswp__img--placeholder')).toHaveCount(0);
+      },
+      4,
     );
   });
 });

@@ -138,8 +138,10 @@ function areaSize(area: HTMLElement): { width: number; height: number } {
 function releaseAddress(url: string, own: HTMLImageElement, copies: readonly HTMLImageElement[]): void {
   const loading = [own, ...copies].filter((user) => user.getAttribute('src') === url && !user.complete);
   void Promise.all(loading.map(settled)).then(() => {
-    // A remount may have given the element the next address already.
-    if (own.getAttribute('src') === url) own.removeAttribute('src');
+    // A remount may have given the element the next address already. Not removeAttribute('src'):
+    // Chromium keeps a detached image whose src attribute is removed alive for good, and with it
+    // the whole crop view; an empty address lets go of the picture.
+    if (own.getAttribute('src') === url) own.src = '';
     for (const copy of copies) copy.remove();
     URL.revokeObjectURL(url);
   });
