@@ -41,6 +41,7 @@ export function SnackBarHost({ queue, theme, anchor }: SnackBarHostProps) {
       }
       toast = created;
       applyStyle(created, snackBarStyle(current, theme));
+      created.addEventListener('ionToastDidDismiss', () => releaseAnimations(created), { once: true });
       void created.onDidDismiss().then(() => {
         if (gone) return;
         gone = true;
@@ -58,6 +59,19 @@ export function SnackBarHost({ queue, theme, anchor }: SnackBarHostProps) {
   }, [current, queue]);
 
   return null;
+}
+
+/**
+ * Ionic leaves the toast's swipe-to-dismiss animation paused, with a finish handler, unless the
+ * toast was swiped away. The browser keeps such an animation alive for ever, and with it the toast
+ * and, through its anchor, the screen it was shown on. Once the toast is down nothing is left to
+ * animate, so whatever animation is left on it is cancelled.
+ */
+function releaseAnimations(toast: HTMLElement): void {
+  for (const animation of toast.shadowRoot?.querySelector('.toast-wrapper')?.getAnimations() ?? []) {
+    animation.onfinish = null;
+    animation.cancel();
+  }
 }
 
 function toastOptions(snackBar: ShownSnackBar, anchor: HTMLElement | undefined) {

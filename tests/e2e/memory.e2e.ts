@@ -6,6 +6,7 @@ import {
   openApp,
   openFromDrawer,
   openGallery,
+  pressBack,
   test,
   topPage,
   viewerButton,
@@ -134,6 +135,30 @@ test.describe('nothing grows with use', () => {
         // after they load, as this one does.
         await expect(topPage(page).locator('[data-testid="photo-pager"][data-ready="true"]')).toHaveCount(1);
         await expect(topPage(page).locator('.pswp__img--placeholder')).toHaveCount(0);
+      },
+      4,
+    );
+  });
+
+  test('a viewer left while its snack bar shows keeps neither the snack bar nor the viewer', async ({
+    page,
+  }) => {
+    const grid = await openGallery(page);
+    await expectNothingKept(
+      page,
+      async () => {
+        await grid.getByRole('button', { name: FIRST.title }).click();
+        await expect(topPage(page).locator('[data-testid="photo-pager"][data-ready="true"]')).toHaveCount(1);
+        await viewerButton(page, 'wallpaper').click();
+        await topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+        await page
+          .getByRole('dialog', { name: 'Set wallpaper' })
+          .getByRole('button', { name: 'Home screen' })
+          .click();
+        await expect(page.getByTestId('snack-bar').getByText('Wallpaper set')).toBeVisible();
+        await pressBack(page);
+        await expect(appBarTitle(page)).toHaveText('Bonus Walls');
+        await expect(page.getByTestId('snack-bar')).toHaveCount(0);
       },
       4,
     );
