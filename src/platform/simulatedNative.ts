@@ -166,6 +166,10 @@ export class SimulatedNative implements ChannelTransport {
     this.behaviours.set(key(channel, method), { kind: 'hang' });
   }
 
+  restore(channel: string, method: string): void {
+    this.behaviours.delete(key(channel, method));
+  }
+
   clearCalls(): void {
     this.calls.length = 0;
   }
@@ -252,6 +256,7 @@ export class SimulatedNative implements ChannelTransport {
       answer: (channel, method, value) => sim.answer(channel, method, value),
       fail: (channel, method, code, message) => sim.fail(channel, method, code, message),
       hang: (channel, method) => sim.hang(channel, method),
+      restore: (channel, method) => sim.restore(channel, method),
       clearCalls: () => sim.clearCalls(),
       setConnectivity: (connectivity) => sim.setConnectivity(connectivity),
       setHostLookup: (answer) => sim.setHostLookup(answer),

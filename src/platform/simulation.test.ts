@@ -84,6 +84,19 @@ describe('SimulatedNative', () => {
     await expect(sim.invoke('c', 'm')).resolves.toEqual({ list: [1] });
   });
 
+  it('restore brings back the default answer of a method that was failed or hung', async () => {
+    const sim = makeSim();
+    sim.hang('wallpaper_manager', 'setWallpaperFromFile');
+    sim.fail('com.startapp.zoravel', 'loadBannerAd', 'E');
+    sim.restore('wallpaper_manager', 'setWallpaperFromFile');
+    sim.restore('com.startapp.zoravel', 'loadBannerAd');
+    await expect(sim.invoke('wallpaper_manager', 'setWallpaperFromFile', {})).resolves.toBe(1);
+    await expect(sim.invoke('com.startapp.zoravel', 'loadBannerAd', {})).resolves.toMatchObject({
+      width: 320,
+      height: 50,
+    });
+  });
+
   it('applies the setup script: answers of all three forms and seeded preferences as text', async () => {
     const sim = makeSim(
       parseSetup({

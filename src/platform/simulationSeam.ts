@@ -47,6 +47,8 @@ export interface ZestraNative {
   fail(channel: string, method: string, code: string, message?: string): void;
   /** From now on the method never answers. */
   hang(channel: string, method: string): void;
+  /** From now on the method answers as it does without an installed answer. */
+  restore(channel: string, method: string): void;
   clearCalls(): void;
   /** Reports a connection change to the app, even when it is the same type as before. */
   setConnectivity(connectivity: Connectivity): void;
