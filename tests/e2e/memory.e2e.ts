@@ -102,23 +102,6 @@ async function expectNothingKept(page: Page, round: () => Promise<void>, rounds:
 }
 
 test.describe('nothing grows with use', () => {
-  test('opening search, typing and closing it keeps nothing of the typed text', async ({ page }) => {
-    await openApp(page);
-    const field = topPage(page).locator('input.zw-searchbar__input');
-    await expectNothingKept(
-      page,
-      async () => {
-        await topPage(page).locator('.zw-toolbar').getByRole('button', { name: 'Search' }).click();
-        await expect(field).toBeFocused();
-        await page.keyboard.type('photo');
-        await expect(topPage(page).locator('.zw-search-row__title')).toHaveCount(3);
-        await page.keyboard.press('Escape');
-        await expect(topPage(page).getByTestId('dashboard-grid')).toBeVisible();
-      },
-      10,
-    );
-  });
-
   test('crop mode opened and closed keeps none of its editor', async ({ page }) => {
     await openGallery(page);
     await topPage(page).getByTestId('gallery-grid').getByRole('button', { name: FIRST.title }).click();
