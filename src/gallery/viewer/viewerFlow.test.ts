@@ -56,6 +56,17 @@ async function cropTo(world: World): Promise<void> {
   await settle();
 }
 
+/** The states of a crop, a location chosen and the wallpaper set, whatever the answer. */
+const CROP_CHOOSE_SET: readonly ViewerFlowState['kind'][] = [
+  'ViewerPreparing',
+  'ViewerCropping',
+  'ViewerPreparing',
+  'ViewerChoosingLocation',
+  'ViewerBrowsing',
+  'ViewerSetting',
+  'ViewerBrowsing',
+];
+
 const cases: readonly Case[] = [
   {
     name: 'home screen: prepare, crop, choose, set, then "Wallpaper set"',
@@ -64,15 +75,7 @@ const cases: readonly Case[] = [
       world.flow.chooseLocation(WallpaperLocation.homeScreen);
       await settle();
     },
-    states: [
-      'ViewerPreparing',
-      'ViewerCropping',
-      'ViewerPreparing',
-      'ViewerChoosingLocation',
-      'ViewerBrowsing',
-      'ViewerSetting',
-      'ViewerBrowsing',
-    ],
+    states: CROP_CHOOSE_SET,
     snackBars: ['Wallpaper set'],
     codes: [1],
   },
@@ -83,15 +86,7 @@ const cases: readonly Case[] = [
       world.flow.chooseLocation(WallpaperLocation.both);
       await settle();
     },
-    states: [
-      'ViewerPreparing',
-      'ViewerCropping',
-      'ViewerPreparing',
-      'ViewerChoosingLocation',
-      'ViewerBrowsing',
-      'ViewerSetting',
-      'ViewerBrowsing',
-    ],
+    states: CROP_CHOOSE_SET,
     snackBars: ['Wallpaper set'],
     codes: [1, 2],
   },
@@ -103,15 +98,7 @@ const cases: readonly Case[] = [
       world.flow.chooseLocation(WallpaperLocation.lockScreen);
       await settle();
     },
-    states: [
-      'ViewerPreparing',
-      'ViewerCropping',
-      'ViewerPreparing',
-      'ViewerChoosingLocation',
-      'ViewerBrowsing',
-      'ViewerSetting',
-      'ViewerBrowsing',
-    ],
+    states: CROP_CHOOSE_SET,
     snackBars: ['There was an error.'],
     codes: [2],
   },
