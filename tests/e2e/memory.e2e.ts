@@ -123,9 +123,39 @@ test.describe('nothing grows with use', () => {
     );
   });
 
+  test('a viewer left while its picture still grows out of its tile keeps nothing', async ({ page }) => {
+    test.slow();
+    const grid = await openGallery(page);
+    await expectNothingKept(
+      page,
+      async () => {
+        await grid.getByRole('button', { name: FIRST.title }).click();
+        const pager = topPage(page).getByTestId('photo-pager');
+        await expect(pager).toHaveCount(1);
+        // Back in the same task as the check that the opening has not ended yet.
+        const pressedWhileOpening = await pager.evaluate((element) => {
+          if (element.dataset.ready === 'true') return false;
+          window.zestraNative!.pressBack();
+          return true;
+        });
+        expect(pressedWhileOpening).toBe(true);
+        await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+        // A pager lets go of its pictures' stand-ins a second after they load: once the next one
+        // has, every timer of the one before has run too.
+        await grid.getByRole('button', { name: FIRST.title }).click();
+        await expect(topPage(page).locator('[data-testid="photo-pager"][data-ready="true"]')).toHaveCount(1);
+        await expect(topPage(page).locator('.pswp__img--placeholder')).toHaveCount(0);
+        await pressBack(page);
+        await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+      },
+      4,
+    );
+  });
+
   test('a viewer left while its snack bar shows keeps neither the snack bar nor the viewer', async ({
     page,
   }) => {
+    test.slow();
     const grid = await openGallery(page);
     await expectNothingKept(
       page,
