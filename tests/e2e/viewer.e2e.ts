@@ -59,6 +59,41 @@ test('a tap hides the controls on black, another brings them back on the theme b
   await expect.poll(() => backgroundOf(background)).toBe('rgb(210, 213, 153)');
 });
 
+test('Zoom pressed while the picture still grows out of its tile does nothing: the viewer opens and takes taps', async ({
+  page,
+}) => {
+  const grid = await openGallery(page);
+  await grid.getByRole('button', { name: FIRST.title }).click();
+  // Pressed past the middle of the opening (a third of a second), so that a zoom would outlast it.
+  const pressedWhileOpening = await page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const press = (pager: HTMLElement, zoom: HTMLElement) => {
+          if (pager.dataset.ready === 'true') return resolve(false);
+          zoom.click();
+          resolve(true);
+        };
+        const look = () => {
+          const top = document.querySelector('.zw-page[data-top="true"]');
+          const pager = top?.querySelector<HTMLElement>('[data-testid="photo-pager"]');
+          const zoom = top?.querySelector<HTMLElement>('[data-tag="zoom"]');
+          if (!pager?.querySelector('.pswp') || !zoom) return requestAnimationFrame(look);
+          setTimeout(() => press(pager, zoom), 200);
+        };
+        look();
+      }),
+  );
+  expect(pressedWhileOpening).toBe(true);
+  await expect(topPage(page).locator('[data-testid="photo-pager"][data-ready="true"]')).toHaveCount(1);
+  await expect.poll(() => fitRatio(page)).toBe(100);
+  await expect(viewerButton(page, 'share')).toBeVisible();
+  const box = await pagerBox(page);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(topPage(page).locator('.zw-viewer-appbar')).toHaveCount(0);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(viewerButton(page, 'share')).toBeVisible();
+});
+
 test('the Sharing dialog stays on a tap outside while the share sheet is open; back closes only it', async ({
   page,
 }) => {

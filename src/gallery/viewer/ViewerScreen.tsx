@@ -123,8 +123,7 @@ export function ViewerScreen({
               <ActionColumn
                 actions={flow.actions}
                 onZoom={() => {
-                  pager.current?.zoomToCover();
-                  setControlsVisible(false);
+                  if (pager.current?.zoomToCover()) setControlsVisible(false);
                 }}
                 onShare={() => void flow.share(pictures[sharePageIndex(pager.current?.currentPage())])}
                 onSetWallpaper={() => {

@@ -14,8 +14,8 @@ import { openPager } from './photoSwipeAdapter';
 export interface PicturePagerHandle {
   /** The page on screen, fractional in the middle of a swipe; undefined before the pager has one. */
   currentPage(): number | undefined;
-  /** Zooms the current picture until it covers the screen. */
-  zoomToCover(): void;
+  /** Zooms the current picture until it covers the screen; false while the pager still opens. */
+  zoomToCover(): boolean;
 }
 
 interface PicturePagerProps {
@@ -63,7 +63,7 @@ export function PicturePager({
     ref,
     () => ({
       currentPage: () => pager.current?.currentPage(),
-      zoomToCover: () => pager.current?.zoomToCover(),
+      zoomToCover: () => pager.current?.zoomToCover() ?? false,
     }),
     [],
   );

@@ -30,13 +30,19 @@ export function followZoomOut(instance: PhotoSwipe, onZoomedOut: () => void): vo
   });
 }
 
-/** Zooms the picture on screen until it covers the screen. */
-export function zoomToCover(instance: PhotoSwipe): void {
+/**
+ * Zooms the picture on screen until it covers the screen; answers whether it did. A zoom started
+ * while the picture still grows out of its tile would outlast the opening's own animations, and
+ * PhotoSwipe then never ends its opening: the pager would take no gesture again. Until then a zoom
+ * does nothing, as gestures do.
+ */
+export function zoomToCover(instance: PhotoSwipe): boolean {
   const slide = instance.currSlide;
-  if (!slide) return;
+  if (!slide || instance.opener.isOpening) return false;
   slide.zoomTo(
     slide.zoomLevels.secondary,
     instance.getViewportCenterPoint(),
     instance.options.zoomAnimationDuration,
   );
+  return true;
 }

@@ -28,7 +28,8 @@ interface PagerHandlers {
 export interface OpenPager {
   /** The page on screen, fractional in the middle of a swipe; undefined before the pager has one. */
   currentPage(): number | undefined;
-  zoomToCover(): void;
+  /** Answers false, doing nothing, while the pager is still opening. */
+  zoomToCover(): boolean;
   close(): void;
 }
 
@@ -112,9 +113,7 @@ export function openPager(element: HTMLElement, opening: PagerOpening, handlers:
       const scroll = current.mainScroll;
       return pagerPage(current.currIndex, scroll.getCurrSlideX(), scroll.x, scroll.slideWidth);
     },
-    zoomToCover: () => {
-      if (current) zoomToCover(current);
-    },
+    zoomToCover: () => (current ? zoomToCover(current) : false),
     close: () => {
       cancelled = true;
       resizes.disconnect();
