@@ -1,4 +1,5 @@
-// npm test: install what is missing, then type-check, lint, format check, unit and browser tests.
+// npm test: install what is missing, then type-check, lint, format check, unit and browser tests,
+// and a short seeded random walk over the app (npm run soak) on the browser-test build.
 import { ensureChromium, ensureDependencies, ensurePictures, run, runQuietly } from './lib.mjs';
 
 ensureDependencies();
@@ -12,3 +13,4 @@ run('npx', ['prettier', '--check', '.']);
 await runQuietly('npx', ['vitest', 'run']);
 run('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn']);
 run('npx', ['playwright', 'test']);
+run('node', ['scripts/soak.mjs', '--no-build', '--actions', '150', '--seed', '1']);

@@ -25,8 +25,9 @@ const TYPES = {
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
 /**
- * Serves `dir` on 127.0.0.1:`port`. Answers `{ log, stop }`: `log` lists every response as
- * `{ t, path, bytes }` (the time it was sent and the bytes on the wire), service worker fetches included.
+ * Serves `dir` on 127.0.0.1:`port` (0: a free port). Answers `{ port, log, stop }`: `log` lists every
+ * response as `{ t, path, bytes }` (the time it was sent and the bytes on the wire), service worker
+ * fetches included.
  */
 export async function serve(dir, port) {
   const root = resolve(dir);
@@ -71,5 +72,5 @@ export async function serve(dir, port) {
       server.closeAllConnections();
       server.close(() => done(undefined));
     });
-  return { log, stop };
+  return { port: server.address().port, log, stop };
 }
