@@ -72,5 +72,7 @@ export async function serve(dir, port) {
       server.closeAllConnections();
       server.close(() => done(undefined));
     });
-  return { port: server.address().port, log, stop };
+  // Listening on a TCP port, so the address is an AddressInfo.
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  return { port: address.port, log, stop };
 }
