@@ -1,3 +1,5 @@
+// The start-up sequence's cases, one table per step and platform: they share one fake platform
+// and the order of calls they check, so they stay together.
 import { describe, expect, it } from 'vitest';
 
 import type { PlatformName } from '../platform/types';

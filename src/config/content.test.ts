@@ -1,3 +1,5 @@
+// This app's configuration checked as a whole: every module, route, tile and setting against the
+// rules the engine relies on, over one record.
 import { describe, expect, it } from 'vitest';
 
 import { buildAppConfig, galleryKeywords } from './content';

@@ -1,3 +1,4 @@
+// The rate prompt's cases: days, launches and the three answers over the stored values, one clock.
 import { describe, expect, it } from 'vitest';
 
 import type { PlatformName } from '../platform/types';

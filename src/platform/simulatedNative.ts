@@ -1,6 +1,7 @@
 /*
  * The simulated native side without the page around it: every channel call is recorded and
  * answered as a test installed, or as the native plugins would by default. It runs in unit tests.
+ * One file: the default answers are one table, checked against the native contract as a whole.
  */
 import { CHANNELS } from './channels';
 import { PlatformError, SocketError } from './errors';

@@ -1,3 +1,4 @@
+// The native simulation's cases: URL parameters, installed answers and the recorded calls.
 import { describe, expect, it } from 'vitest';
 
 import { MissingPluginError, PlatformError, SocketError } from './errors';

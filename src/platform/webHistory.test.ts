@@ -1,3 +1,4 @@
+// The browser history service's cases over one fake window: back, forward, addresses, pending steps.
 import { describe, expect, it } from 'vitest';
 
 import type { HistoryWindow } from './webHistory';

@@ -1,3 +1,4 @@
+// The telemetry reporter's cases: pings, signed events, answers and the timer, over one fake HTTP.
 import { createHmac } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 

@@ -1,3 +1,5 @@
+// The outside services at work: telemetry, analytics, error reporting and tracking, each read at
+// the wire through one routed page set.
 import { createHmac } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 

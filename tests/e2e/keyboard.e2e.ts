@@ -1,3 +1,5 @@
+// The keyboard user's paths: dialogs that hold the focus, tab order, and where focus lands after
+// each step, with one set of focus helpers.
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import {

@@ -1,3 +1,5 @@
+// Code that cannot be fetched, answers garbage or hangs: each screen's error and its recovery, over
+// the same routed chunks.
 import { expect, type Page, type Route } from '@playwright/test';
 
 import {

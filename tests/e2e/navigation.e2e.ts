@@ -1,3 +1,5 @@
+// Navigation as a user walks it: addresses, back in its forms, transitions and focus, which share
+// the stack's helpers and are read together when the navigator changes.
 import { expect, type Page } from '@playwright/test';
 
 import {

@@ -1,3 +1,5 @@
+// The installed app offline: the precache, the picture fill and lost entries put back, sharing the
+// cache helpers.
 import { expect, type Page } from '@playwright/test';
 
 import { galleryPictures } from '../../src/config/catalogue.mjs';

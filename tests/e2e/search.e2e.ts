@@ -1,3 +1,5 @@
+// Search from the dashboard as a user types it: results, opening one, closing in each way, and a
+// search overtaken by a later one.
 import { expect, type Page } from '@playwright/test';
 
 import {

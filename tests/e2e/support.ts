@@ -1,3 +1,5 @@
+// The browser tests' one kit: the fixture that fails a test on an error of the app, the
+// simulation's seam, and the locators that explain the toolkit's quirks, kept in one place.
 import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
 // The simulation's own types (they also declare `window.zestraNative` and `window.zestraNativeSetup`).

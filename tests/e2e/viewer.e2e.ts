@@ -1,3 +1,5 @@
+// The viewer as a user meets it: opening, zoom, swipe, share, snack bars and a picture on its way;
+// crop and set have their own spec.
 import { expect, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 

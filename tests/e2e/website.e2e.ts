@@ -1,3 +1,5 @@
+// The website screen: packaged and outside pages, the link policy, the error page, pulls and the
+// sandbox, over one set of routed pages.
 import { expect, type Page, type Route } from '@playwright/test';
 
 import {

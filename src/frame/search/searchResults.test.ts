@@ -1,3 +1,4 @@
+// The search results holder's table: queries in order, overtaken and failed searches, held matcher.
 import { describe, expect, it } from 'vitest';
 
 import { buildAppConfig } from '../../config';

@@ -1,3 +1,5 @@
+// The gallery holder's cases: reload, pagination, connectivity and their messages are one state
+// machine, tested through one fixture.
 import { describe, expect, it, vi } from 'vitest';
 
 import { describeError, SocketError, TimeoutError } from '../../platform/errors';

@@ -1,3 +1,5 @@
+// Saving for this screen on the web: the saver's share and download paths, the button rule and
+// the file's name, over one fake browser page.
 import { describe, expect, it, vi } from 'vitest';
 
 import type { PictureSaver } from '../../platform/types';

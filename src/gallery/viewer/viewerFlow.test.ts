@@ -1,3 +1,4 @@
+// The viewer flow's table: every path from a tap to its snack bar, run against one fake platform.
 import { describe, expect, it } from 'vitest';
 
 import { CHANNELS } from '../../platform/channels';

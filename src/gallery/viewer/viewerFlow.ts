@@ -1,3 +1,5 @@
+// The viewer's flow: browsing, crop, location, set, save and share are one state holder, because
+// each step decides which one may follow and what the snack bar says.
 import { CHANNELS } from '../../platform/channels';
 import { describeError } from '../../platform/errors';
 import type { MethodChannel } from '../../platform/methodChannel';
