@@ -129,17 +129,23 @@ test.describe('nothing grows with use', () => {
     await expectNothingKept(
       page,
       async () => {
-        await grid.getByRole('button', { name: FIRST.title }).click();
-        const pager = topPage(page).getByTestId('photo-pager');
-        await expect(pager).toHaveCount(1);
-        // Back in the same task as the check that the opening has not ended yet.
-        const pressedWhileOpening = await pager.evaluate((element) => {
-          if (element.dataset.ready === 'true') return false;
-          window.zestraNative!.pressBack();
-          return true;
-        });
+        // The opening lasts a third of a second: a tap whose back comes after it has ended (a busy
+        // machine) is left the plain way and tried again.
+        let pressedWhileOpening = false;
+        for (let attempt = 0; attempt < 5 && !pressedWhileOpening; attempt++) {
+          await grid.getByRole('button', { name: FIRST.title }).click();
+          const pager = topPage(page).getByTestId('photo-pager');
+          await expect(pager).toHaveCount(1);
+          // Back in the same task as the check that the opening has not ended yet.
+          pressedWhileOpening = await pager.evaluate((element) => {
+            if (element.dataset.ready === 'true') return false;
+            window.zestraNative!.pressBack();
+            return true;
+          });
+          if (!pressedWhileOpening) await pressBack(page);
+          await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+        }
         expect(pressedWhileOpening).toBe(true);
-        await expect(page.getByTestId('photo-pager')).toHaveCount(0);
         // A pager lets go of its pictures' stand-ins a second after they load: once the next one
         // has, every timer of the one before has run too.
         await grid.getByRole('button', { name: FIRST.title }).click();
