@@ -109,6 +109,40 @@ async function expectNothingKept(page: Page, round: () => Promise<void>, rounds:
 }
 
 test.describe('nothing grows with use', () => {
+  const closings: [string, (page: Page) => Promise<void>][] = [
+    ['Escape', (page) => page.keyboard.press('Escape')],
+    [
+      "the bar's back arrow",
+      (page) => topPage(page).locator('.zw-searchbar').getByRole('button', { name: 'Back' }).click(),
+    ],
+    [
+      'the trailing Search button',
+      (page) => topPage(page).locator('.zw-searchbar').getByRole('button', { name: 'Search' }).click(),
+    ],
+  ];
+  for (const [closing, close] of closings) {
+    test(`opening search, typing and closing it with ${closing} keeps nothing of the typed text`, async ({
+      page,
+    }) => {
+      test.slow();
+      await openApp(page);
+      const field = topPage(page).locator('input.zw-searchbar__input');
+      await expectNothingKept(
+        page,
+        async () => {
+          await topPage(page).locator('.zw-toolbar').getByRole('button', { name: 'Search' }).click();
+          await expect(field).toBeFocused();
+          await page.keyboard.type('photo');
+          await expect(topPage(page).locator('.zw-search-row__title')).toHaveCount(3);
+          await close(page);
+          await expect(topPage(page).locator('.zw-searchbar--open')).toHaveCount(0);
+          await expect(topPage(page).getByTestId('dashboard-grid')).toBeVisible();
+        },
+        8,
+      );
+    });
+  }
+
   test('crop mode opened and closed keeps none of its editor', async ({ page }) => {
     await openGallery(page);
     await topPage(page).getByTestId('gallery-grid').getByRole('button', { name: FIRST.title }).click();

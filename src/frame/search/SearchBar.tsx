@@ -40,7 +40,16 @@ export function SearchBar({ holder, onSearch, active }: SearchBarProps) {
   // The field keeps its own text (React renders nothing per keystroke); clearing writes it.
   const input = useRef<HTMLInputElement>(null);
   const clearText = (): void => {
-    if (input.current) input.current.value = '';
+    const field = input.current;
+    if (!field) return;
+    field.value = '';
+    // The browser keeps the field's undo history, typed text and all, for as long as the field
+    // stays in the document, and the bar stays for the screen's life: taking the field out and
+    // putting it back makes the browser forget it.
+    const { parentNode, nextSibling } = field;
+    if (!parentNode) return;
+    field.remove();
+    parentNode.insertBefore(field, nextSibling);
   };
   const focus = state.focus;
 
