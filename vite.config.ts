@@ -19,9 +19,13 @@ import { firstPaint, withFirstPaint } from './src/frame/firstPaint';
 // the production build does not.
 export default defineConfig(({ command, mode }) => {
   const simulation = command === 'serve' || mode === 'e2e';
+  const errorReportingDsn = loadEnv(mode, process.cwd(), 'VITE_').VITE_ERROR_REPORTING_DSN;
   return {
     base: './',
-    define: { __NATIVE_SIMULATION__: JSON.stringify(simulation) },
+    define: {
+      __NATIVE_SIMULATION__: JSON.stringify(simulation),
+      __ERROR_REPORTING__: JSON.stringify(Boolean(errorReportingDsn)),
+    },
     build: {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       target: 'es2022',
@@ -45,7 +49,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       packagedFilesOnly(),
-      contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_ERROR_REPORTING_DSN),
+      contentSecurityPolicy(errorReportingDsn),
       // The bundled CommonJS modules compile while their script streams in.
       eagerWrappersPlugin(),
       firstPaintInPage(),

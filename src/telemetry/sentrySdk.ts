@@ -2,9 +2,14 @@ import type { SentrySdk } from './errorReporting';
 
 /**
  * The error-reporting SDK for Capacitor with its React sibling, loaded on demand so it stays out
- * of the first screen's bundle.
+ * of the first screen's bundle. A build without a DSN never starts error reporting, so it carries
+ * no SDK at all (and the offline cache downloads none).
  */
-export async function loadSentrySdk(): Promise<SentrySdk> {
+export function loadSentrySdk(): Promise<SentrySdk> {
+  return __ERROR_REPORTING__ ? loadSdk() : Promise.reject(new Error('This build has no error reporting'));
+}
+
+async function loadSdk(): Promise<SentrySdk> {
   const [capacitor, react] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
   return {
     init: (options) => capacitor.init(options as Parameters<typeof capacitor.init>[0], react.init),
