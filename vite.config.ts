@@ -5,6 +5,7 @@ import { type Connect, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 import { eagerWrappersPlugin } from './scripts/eager-wrappers.mjs';
+import { precacheScope } from './scripts/precache-scope.mjs';
 import {
   DASHBOARD_BACKGROUND,
   DRAWER_HEADER,
@@ -20,6 +21,8 @@ import { firstPaint, withFirstPaint } from './src/frame/firstPaint';
 export default defineConfig(({ command, mode }) => {
   const simulation = command === 'serve' || mode === 'e2e';
   const errorReportingDsn = loadEnv(mode, process.cwd(), 'VITE_').VITE_ERROR_REPORTING_DSN;
+  // The precache leaves out the scripts the web page never loads (scripts/precache-scope.mjs).
+  const scope = precacheScope();
   return {
     base: './',
     define: {
@@ -53,6 +56,7 @@ export default defineConfig(({ command, mode }) => {
       // The bundled CommonJS modules compile while their script streams in.
       eagerWrappersPlugin(),
       firstPaintInPage(),
+      scope.plugin,
       VitePWA({
         // The app registers the worker itself once its first screen is up (src/platform/offlineWorker.ts).
         injectRegister: false,
@@ -86,6 +90,7 @@ export default defineConfig(({ command, mode }) => {
             ...LINK_CARD_PICTURES,
           ],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          manifestTransforms: [scope.manifestTransform],
         },
       }),
     ],
