@@ -77,14 +77,16 @@ export default defineConfig(({ command, mode }) => {
         },
         // Our own worker (src/sw.ts), so that it can repair a precache that lost an entry.
         strategies: 'injectManifest',
+        includeManifestIcons: false,
         srcDir: 'src',
         filename: 'sw.ts',
         injectManifest: {
           // The shell, the fonts, every thumbnail and the small pictures of the first screens (about
           // 2 MB). The full gallery pictures fill a runtime cache at idle (src/platform/pictureCache.ts).
+          // The page's own icon; the install icons are the browser's, fetched when it installs the app.
           globPatterns: [
             '**/*.{js,css,html,woff2,svg}',
-            '*.png',
+            'icon-192.png',
             'downloaded_assets/**/thumbs/*.webp',
             ...[DASHBOARD_BACKGROUND, DRAWER_HEADER, ...GALLERY_BACKGROUNDS, ...GALLERY_TILE_PICTURES],
             ...LINK_CARD_PICTURES,
