@@ -20,9 +20,10 @@ import {
 const FIRST = { title: 'beautiful (118)', file: 'file_1656928492630.jpg' };
 
 /** Every full gallery picture, which the app caches in the background after the first visit. */
-const FULL_PICTURES = new Set(
+const FULL_PICTURE_FILES = new Set(
   ([0, 1, 2] as const).flatMap((index) => galleryPictures(index).map((row) => row.image)),
-).size;
+);
+const FULL_PICTURES = FULL_PICTURE_FILES.size;
 
 /** How many full pictures the background fill has cached so far. */
 function cachedPictures(page: Page): Promise<number> {
@@ -35,8 +36,49 @@ function loaded(images: readonly Element[], count: number): boolean {
   return first.length === count && first.every((image) => image.complete && image.naturalWidth > 0);
 }
 
-/** Opens the app and waits until the offline cache holds the app and every full picture. */
+/**
+ * The phone's link as its browser's Network Information tells it, from the page's start on
+ * (Chromium on a computer gives no link type); `setLink` changes it, `awaitsLink` tells whether
+ * the page waits for a change.
+ */
+async function onLink(page: Page, type: string): Promise<void> {
+  await page.addInitScript((initial) => {
+    const link = Object.assign(new EventTarget(), { type: initial, effectiveType: '4g', saveData: false });
+    let waiting = 0;
+    const add = link.addEventListener.bind(link);
+    const remove = link.removeEventListener.bind(link);
+    Object.assign(link, {
+      addEventListener: (...args: Parameters<EventTarget['addEventListener']>) => {
+        waiting++;
+        add(...args);
+      },
+      removeEventListener: (...args: Parameters<EventTarget['removeEventListener']>) => {
+        waiting--;
+        remove(...args);
+      },
+      waiting: () => waiting,
+    });
+    Object.defineProperty(navigator, 'connection', { configurable: true, value: link });
+  }, type);
+}
+
+type EmulatedLink = EventTarget & { type: string; waiting: () => number };
+
+function setLink(page: Page, type: string): Promise<void> {
+  return page.evaluate((next) => {
+    const link = (navigator as unknown as { connection: EmulatedLink }).connection;
+    link.type = next;
+    link.dispatchEvent(new Event('change'));
+  }, type);
+}
+
+function awaitsLink(page: Page): Promise<boolean> {
+  return page.evaluate(() => (navigator as unknown as { connection: EmulatedLink }).connection.waiting() > 0);
+}
+
+/** Opens the app on wifi and waits until the offline cache holds the app and every full picture. */
 async function openFilledApp(page: Page): Promise<void> {
+  await onLink(page, 'wifi');
   await openApp(page);
   await waitUntilControlled(page);
   await expect.poll(() => cachedPictures(page), { timeout: 120_000 }).toBe(FULL_PICTURES);
@@ -99,6 +141,46 @@ test.describe('offline after the first visit', () => {
     expect(fromNetwork).toEqual([]);
     expect(uncaughtErrors(page)).toEqual([]);
   });
+});
+
+test('over mobile data the first visit fills no full picture, keeps the one opened, and fills the rest on wifi', async ({
+  page,
+  context,
+}) => {
+  test.slow();
+  const fullPictures: string[] = [];
+  page.on('request', (request) => {
+    if (FULL_PICTURE_FILES.has(new URL(request.url()).pathname.slice(1))) fullPictures.push(request.url());
+  });
+  await onLink(page, 'cellular');
+  await openApp(page);
+  await waitUntilControlled(page);
+  // The fill has started and waits for another link; from here on, only what the user opens comes.
+  await expect.poll(() => awaitsLink(page), { timeout: 30_000 }).toBe(true);
+  fullPictures.length = 0;
+  await openFromDrawer(page, 'Bonus Walls');
+  await topPage(page).getByTestId('gallery-grid').getByRole('button', { name: FIRST.title }).click();
+  const picture = topPage(page).locator(`img.pswp__img[src$="${FIRST.file}"]`);
+  await expect.poll(() => picture.evaluateAll(loaded, 1)).toBe(true);
+  // The viewer fetched its picture (and its neighbours), and the fill nothing.
+  const shown = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('.pswp__img')].map((image) => image.src),
+  );
+  expect(fullPictures.filter((url) => !shown.includes(url))).toEqual([]);
+  expect(await cachedPictures(page)).toBeLessThan(FULL_PICTURES);
+
+  // Offline, the picture opened is there.
+  await context.setOffline(true);
+  await page.reload();
+  await openFromDrawer(page, 'Bonus Walls');
+  await topPage(page).getByTestId('gallery-grid').getByRole('button', { name: FIRST.title }).click();
+  await expect.poll(() => picture.evaluateAll(loaded, 1)).toBe(true);
+  await expect(topPage(page).locator('.zw-pager-error')).toHaveCount(0);
+
+  // Back on wifi, the fill brings every other picture.
+  await context.setOffline(false);
+  await setLink(page, 'wifi');
+  await expect.poll(() => cachedPictures(page), { timeout: 120_000 }).toBe(FULL_PICTURES);
 });
 
 /** The precached addresses (without their revision parameter) that match `pattern`. */
