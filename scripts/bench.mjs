@@ -3,7 +3,7 @@
 // Prints a table of medians and writes the same figures as JSON.
 //
 //   npm run bench -- [--runs 5] [--out bench-results.json] [--compare old.json] [--no-build] [--port 4290]
-//                    [--only cold,slow,walk,search,crop,picks]
+//                    [--only cold,mobile,slow,walk,search,crop,picks]
 //
 // A benchmark, not a test: figures vary from machine to machine, so compare runs made on one
 // machine, one after the other.
@@ -55,6 +55,11 @@ const ROWS = [
   ['networkBusyAfterFirstScreen', 'network busy after the first screen', 'ms'],
   ['bytesAfterFirstScreen', 'bytes fetched after the first screen', 'bytes'],
   ['fullPictureBytesAfterFirstScreen', 'of which full gallery pictures', 'bytes'],
+  ['requestsFirstVisit', 'requests during the first visit, on wifi', 'count'],
+  ['bytesFirstVisit', 'bytes of the first visit, on wifi, service worker included', 'bytes'],
+  ['requestsFirstVisitMobile', 'requests during the first visit, on mobile data', 'count'],
+  ['bytesFirstVisitMobile', 'bytes of the first visit, on mobile data, service worker included', 'bytes'],
+  ['networkBusyAfterFirstScreenMobile', 'network busy after the first screen, on mobile data', 'ms'],
   ['drawerTapToFirstTile', 'drawer tap to the first grid tile painted', 'ms'],
   ['scrollFrames', 'grid scroll: frames', 'count'],
   ['scrollDroppedPercent', 'grid scroll: frames dropped', '%'],
@@ -95,7 +100,7 @@ function record(figures) {
     if (typeof value === 'number' && Number.isFinite(value)) (samples[key] ??= []).push(value);
   }
 }
-// --only cold,walk runs some of the paths: cold, slow, walk, search, crop, picks.
+// --only cold,walk runs some of the paths: cold, mobile, slow, walk, search, crop, picks.
 const only = options.only ? new Set(options.only.split(',')) : undefined;
 async function attempt(key, name, body) {
   if (only && !only.has(key)) return;
@@ -110,6 +115,9 @@ try {
   for (let i = 1; i <= runs; i++) {
     console.log(`run ${i} of ${runs}`);
     await attempt('cold', 'cold start', () => scenarios.coldStart(browser, production, base));
+    await attempt('mobile', 'first visit on mobile data', () =>
+      scenarios.mobileFirstVisit(browser, production, base),
+    );
     await attempt('slow', 'slow link', () => scenarios.slowLink(browser, base));
     await attempt('walk', 'gallery walk', () => scenarios.galleryWalk(browser, base));
     await attempt('search', 'search', () => scenarios.searchKeystroke(browser, base));

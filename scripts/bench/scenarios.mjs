@@ -23,13 +23,21 @@ const FULL_PICTURE = /\/downloaded_assets\/photogallery_[^/]+\/file_\d+\.(jpe?g|
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
 /**
- * A new phone-sized page with the probe, its CPU slowed down by `cpu` and its link by `network`.
+ * A new phone-sized page with the probe, its CPU slowed down by `cpu` and its link by `network`;
+ * `link` is the link type its Network Information tells (as a phone's browser does; Chromium on a
+ * computer tells none).
  * @param {import('@playwright/test').Browser} browser
- * @param {{ cpu?: number, network?: typeof SLOW_4G }} [options]
+ * @param {{ cpu?: number, network?: typeof SLOW_4G, link?: string }} [options]
  */
-async function openPage(browser, { cpu = 4, network } = {}) {
+async function openPage(browser, { cpu = 4, network, link } = {}) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript({ content: probe });
+  if (link) {
+    await context.addInitScript((type) => {
+      const value = Object.assign(new EventTarget(), { type, effectiveType: '4g', saveData: false });
+      Object.defineProperty(navigator, 'connection', { configurable: true, value });
+    }, link);
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -66,9 +74,12 @@ async function collectGarbage(cdp) {
   return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes') };
 }
 
-/** Cold start: first paint, blocking time, bytes before the first screen, network busy after it. */
-export async function coldStart(browser, server, base) {
-  const { context, page } = await openPage(browser);
+/**
+ * Cold start of a phone on wifi (or on `link`): first paint, blocking time, bytes before the first
+ * screen, network busy after it, and all that the first visit fetched until the network was quiet.
+ */
+export async function coldStart(browser, server, base, link = 'wifi') {
+  const { context, page } = await openPage(browser, { link });
   try {
     const from = server.log.length;
     // What the page itself asked for, and when; the service worker's precache downloads, and the
@@ -118,10 +129,22 @@ export async function coldStart(browser, server, base) {
         sent.filter((entry) => entry.t > shownAt && FULL_PICTURE.test(entry.path)),
       ),
       bytesAfterFirstScreen: sum(sent) - sum(before),
+      requestsFirstVisit: sent.length,
+      bytesFirstVisit: sum(sent),
     };
   } finally {
     await context.close();
   }
+}
+
+/** The first visit of a phone on mobile data: what it fetched until the network was quiet. */
+export async function mobileFirstVisit(browser, server, base) {
+  const visit = await coldStart(browser, server, base, 'cellular');
+  return {
+    requestsFirstVisitMobile: visit.requestsFirstVisit,
+    bytesFirstVisitMobile: visit.bytesFirstVisit,
+    networkBusyAfterFirstScreenMobile: visit.networkBusyAfterFirstScreen,
+  };
 }
 
 /** First paint over a slow 4G link. */
