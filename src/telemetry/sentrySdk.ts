@@ -10,9 +10,12 @@ export function loadSentrySdk(): Promise<SentrySdk> {
 }
 
 async function loadSdk(): Promise<SentrySdk> {
-  const [capacitor, react] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+  const [capacitor, reactInit] = await Promise.all([
+    import('@sentry/capacitor'),
+    import('@sentry/react').then(({ init }) => init),
+  ]);
   return {
-    init: (options) => capacitor.init(options as Parameters<typeof capacitor.init>[0], react.init),
+    init: (options) => capacitor.init(options as Parameters<typeof capacitor.init>[0], reactInit),
     captureException: (error, hint) => {
       capacitor.captureException(error, hint);
     },
