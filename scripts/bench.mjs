@@ -150,7 +150,7 @@ const result = {
   date: new Date().toISOString(),
   machine: `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}`,
   runs,
-  conditions: '412 x 915, DPR 2.625, touch, CPU slowed 4x, production build served with gzip on 127.0.0.1',
+  conditions: '412 x 915, DPR 2.625, touch, CPU slowed 4x, production build served with brotli on 127.0.0.1',
   figures,
 };
 writeFileSync(options.out, JSON.stringify(result, null, 2) + '\n');

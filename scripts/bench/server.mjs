@@ -1,9 +1,10 @@
-// A small static server for the benchmark: serves a build directory with gzip for text files, as
-// any production host would, so transfer sizes and slow-link timings are realistic.
+// A small static server for the benchmark: serves a build directory with brotli for text files (gzip
+// to a client that takes only that), as a production host would, so transfer sizes and slow-link
+// timings are realistic.
 import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -22,6 +23,37 @@ const TYPES = {
   '.woff': 'font/woff',
   '.ico': 'image/x-icon',
 };
+/** Brotli at its highest quality, as hosts precompress static files; gzip as the fallback. */
+const ENCODERS = {
+  br: (body) =>
+    brotliCompressSync(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+  gzip: (body) => gzipSync(body, { level: 9 }),
+};
+
+/**
+ * The encoding to answer with: brotli where the request accepts it, else gzip, else none (a
+ * coding listed with q=0 is refused).
+ * @param {string | string[] | undefined} header
+ * @returns {'br' | 'gzip' | undefined}
+ */
+export function chooseEncoding(header) {
+  const accepted = new Set(
+    String(header ?? '')
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, ...params]) => !params.some((param) => /^\s*q\s*=\s*0(\.0*)?\s*$/.test(param)))
+      .map(([coding]) => coding.trim().toLowerCase()),
+  );
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return undefined;
+}
+
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
 /**
@@ -31,7 +63,17 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmani
  */
 export async function serve(dir, port) {
   const root = resolve(dir);
-  const gzipped = new Map();
+  // Compressed ahead, as a host serves precompressed files: made on the first request, the
+  // highest brotli quality would hold a large script back for most of a second.
+  /** Compressed bodies by encoding and path. */
+  const compressed = new Map();
+  for (const entry of await readdir(root, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !COMPRESSIBLE.has(extname(entry.name))) continue;
+    const path = join(entry.parentPath, entry.name);
+    const body = await readFile(path);
+    for (const [encoding, encode] of Object.entries(ENCODERS))
+      compressed.set(`${encoding} ${path}`, encode(body));
+  }
   const log = [];
   const server = createServer(async (request, response) => {
     try {
@@ -50,10 +92,13 @@ export async function serve(dir, port) {
         'content-type': TYPES[ext] ?? 'application/octet-stream',
         'cache-control': 'no-cache',
       };
-      if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(request.headers['accept-encoding']))) {
-        if (!gzipped.has(path)) gzipped.set(path, gzipSync(body, { level: 9 }));
-        body = gzipped.get(path);
-        headers['content-encoding'] = 'gzip';
+      const encoding = COMPRESSIBLE.has(ext) ? chooseEncoding(request.headers['accept-encoding']) : undefined;
+      if (encoding) {
+        const key = `${encoding} ${path}`;
+        if (!compressed.has(key)) compressed.set(key, ENCODERS[encoding](body));
+        body = compressed.get(key);
+        headers['content-encoding'] = encoding;
+        headers.vary = 'accept-encoding';
       }
       headers['content-length'] = body.length;
       response
