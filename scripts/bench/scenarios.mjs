@@ -54,6 +54,25 @@ async function firstScreen(page) {
   await top(page).locator('.zw-toolbar__title').first().waitFor({ state: 'visible', timeout: 60000 });
 }
 
+/**
+ * The first screen, waited for with plain evaluations: a locator loads Playwright's selector
+ * engine into the page, a script whose compiling is a long task of its own (55 to 70 ms at a
+ * fourth of the CPU's speed, right after the first paint) that the start-up rows would count.
+ */
+async function firstScreenUnwatched(page) {
+  const started = Date.now();
+  const shown = () =>
+    page.evaluate(() => {
+      const title = document.querySelector('.zw-page[data-top="true"] .zw-toolbar__title');
+      const box = title?.getBoundingClientRect();
+      return !!box && box.width > 0 && box.height > 0;
+    });
+  while (!(await shown())) {
+    if (Date.now() - started > 60000) throw new Error('the first screen did not show in time');
+    await sleep(50);
+  }
+}
+
 /** Waits until the server has sent nothing for `quietMs`; answers the time of its last response. */
 async function networkQuiet(server, quietMs, maxMs = 90000) {
   const started = Date.now();
@@ -90,7 +109,7 @@ export async function coldStart(browser, server, base, link = 'wifi') {
       if (!asked.has(path)) asked.set(path, Date.now());
     });
     await page.goto(base, { waitUntil: 'commit' });
-    await firstScreen(page);
+    await firstScreenUnwatched(page);
     // The first screen's own paint, on the server's clock; noticing it takes this script a while,
     // during which the app already fetches what comes after it.
     const painted = await page.evaluate(() => {
