@@ -11,12 +11,6 @@ export function whenIdle(task: () => void, timeoutMs?: number): () => void {
   return () => clearTimeout(handle);
 }
 
-/**
- * Resolves in a task of its own: start-up steps split this way leave the browser room to paint
- * and answer input between them, and none of them runs long at load.
- */
-export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** Resolves once the browser is idle. */
 const idle = (): Promise<void> => new Promise((resolve) => whenIdle(resolve));
 

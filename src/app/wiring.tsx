@@ -11,6 +11,7 @@ import { failUnappliedStylesheets } from '../platform/stylesheets';
 import type { Platform } from '../platform/types';
 import { buildAppConfig } from '../config';
 import type { AppConfig } from '../config/records';
+import { nextTask } from '../state/tasks';
 import { Router } from '../navigation/router';
 import type { Services } from '../services/context';
 import { loadFirstScreenElements } from '../ui/ionic/firstScreen';
@@ -32,7 +33,7 @@ import { TelemetryReporter } from '../telemetry/telemetryReporter';
 import { ChannelTracking } from '../telemetry/tracking';
 import { SystemLauncher } from '../web/openExternally';
 
-import { nextTask, quietIdle, whenIdle } from './idle';
+import { quietIdle, whenIdle } from './idle';
 import { LazyAboutScreen, LazyGalleryScreen, LazyWebsiteScreen, warmScreens } from './lazyScreens';
 import { FrameSnackBars } from './root/FrameSnackBars';
 import { createFrame, RootApp } from './root/RootApp';
@@ -153,29 +154,32 @@ export async function runApp(): Promise<void> {
       const snackBars = new SnackBarQueue();
       void newRelease.then((reload) => snackBars.show(newVersionSnackBar(reload)));
       // StrictMode checks (double renders, effects run twice) act only in development builds.
-      // The first render is built a slice at a time, not in one long task.
-      const root = createRoot(container);
-      startTransition(() =>
-        root.render(
-          <StrictMode>
-            <RootApp
-              config={config}
-              services={services}
-              frame={frame}
-              drawer={<LazyDrawerHost loader={drawer} />}
-              overlays={
-                <>
-                  <RateDialogHost prompt={ratePrompt} />
-                  <FrameSnackBars queue={snackBars} />
-                </>
-              }
-              errorReporting={errorReporting}
-              onCaughtError={recordCaughtError}
-              pictureOpener={pictureOpener}
-            />
-          </StrictMode>,
-        ),
-      );
+      // The root comes a task after the frame, and its first render is built a slice at a time:
+      // frame, root and render in one task kept the main thread for over 50 ms at a phone's speed.
+      void nextTask().then(() => {
+        const root = createRoot(container);
+        startTransition(() =>
+          root.render(
+            <StrictMode>
+              <RootApp
+                config={config}
+                services={services}
+                frame={frame}
+                drawer={<LazyDrawerHost loader={drawer} />}
+                overlays={
+                  <>
+                    <RateDialogHost prompt={ratePrompt} />
+                    <FrameSnackBars queue={snackBars} />
+                  </>
+                }
+                errorReporting={errorReporting}
+                onCaughtError={recordCaughtError}
+                pictureOpener={pictureOpener}
+              />
+            </StrictMode>,
+          ),
+        );
+      });
       // The drawer's code, with the toolkit's code for the first screen's elements, comes as
       // soon as the first screen is up (a tap on the menu button before that fetches it at
       // once); the other screens' code once the app is idle, then the full pictures for
@@ -184,11 +188,11 @@ export async function runApp(): Promise<void> {
       // pictures wait while the user is touching or scrolling.
       whenIdle(() => {
         drawer.want();
-        registerOfflineWorker({ log: consoleLog, lifecycle: platform.lifecycle });
+        whenIdle(() => registerOfflineWorker({ log: consoleLog, lifecycle: platform.lifecycle }));
       }, 1000);
       const quiet = quietIdle(window);
       platform.scheduler.delay(() => {
-        whenIdle(() => warmScreens(platform), 3000);
+        whenIdle(() => void warmScreens(platform), 3000);
         // A download cut off halfway or a cache the browser refuses ends the fill until next time.
         fillPictureCache(galleryPictureUrls(config, platform), { idle: quiet }).catch((error: unknown) =>
           consoleLog(`The pictures could not be kept for offline use: ${describeError(error)}`),

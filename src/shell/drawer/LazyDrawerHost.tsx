@@ -2,6 +2,7 @@ import { type ComponentType, startTransition, useCallback, useEffect, useRef, us
 
 import { describeError } from '../../platform/errors';
 import { loadOnce } from '../../state/loadOnce';
+import { nextTask } from '../../state/tasks';
 import { useHolderState } from '../../state/useHolder';
 import { useServices } from '../../services/context';
 import { loadFirstScreenElements } from '../../ui/ionic/firstScreen';
@@ -26,8 +27,10 @@ export function LazyDrawerHost({ loader }: { readonly loader: DrawerLoader }) {
   useEffect(() => {
     if (!wanted || Host) return;
     let current = true;
-    // The toolkit's app frame and ripple come with the drawer: its rows ripple too.
-    Promise.all([loadDrawerHost(platform), loadFirstScreenElements(platform)]).then(
+    // The toolkit's app frame and ripple come with the drawer (its rows ripple too), asked for a
+    // task later: starting both fetches in the task that wanted the drawer made it a long one.
+    const elements = nextTask().then(() => loadFirstScreenElements(platform));
+    Promise.all([loadDrawerHost(platform), elements]).then(
       // Built a slice at a time: it comes at idle, and a tap meanwhile goes first.
       ([DrawerHost]) => current && startTransition(() => setHost(() => DrawerHost)),
       (reason: unknown) => {
