@@ -41,6 +41,8 @@ const scenarios = await import('./bench/scenarios.mjs');
 /** What each figure is, in the order of the table. */
 const ROWS = [
   ['firstContentfulPaint', 'first contentful paint', 'ms'],
+  ['largestContentfulPaint', 'largest contentful paint', 'ms'],
+  ['firstFourPicturesShown', 'first four dashboard pictures shown, after navigation start', 'ms'],
   ['firstContentfulPaintSlow4G', 'first contentful paint, slow 4G', 'ms'],
   ['loadBlockingTime', 'blocking time at load, from first paint (tasks past 50 ms)', 'ms'],
   ['loadBlockingTimeWhole', 'blocking time at load, from navigation (tasks past 50 ms)', 'ms'],

@@ -37,7 +37,8 @@
             found = undefined;
           }
           if (found) {
-            if (found instanceof HTMLImageElement) await found.decode().catch(() => undefined);
+            const images = [found].flat().filter((item) => item instanceof HTMLImageElement);
+            await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
             requestAnimationFrame((frameTime) => resolve(frameTime));
             return;
           }
@@ -47,6 +48,19 @@
         requestAnimationFrame(step);
       });
     },
+    /**
+     * The frame after the first `count` pictures matching `selector` (in document order) have all
+     * loaded and decoded: from then on they are on screen.
+     */
+    picturesShown(selector, count, timeoutMs) {
+      return bench.untilShown(() => {
+        const images = [...document.querySelectorAll(selector)].slice(0, count);
+        const loaded = (image) =>
+          image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
+        return images.length === count && images.every(loaded) && images;
+      }, timeoutMs);
+    },
+    largestPaints: [],
     /** Frame intervals while `record` is on. */
     frames: [],
     recording: false,
@@ -69,6 +83,7 @@
   };
   bench.observe('longtask', bench.longTasks);
   bench.observe('event', bench.events, { durationThreshold: 16 });
+  bench.observe('largest-contentful-paint', bench.largestPaints);
   const options = { capture: true, passive: true };
   for (const type of ['pointerdown', 'touchstart'])
     addEventListener(type, (e) => (bench.lastDown = e.timeStamp), options);

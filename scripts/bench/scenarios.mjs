@@ -109,6 +109,13 @@ export async function coldStart(browser, server, base, link = 'wifi') {
       if (!asked.has(path)) asked.set(path, Date.now());
     });
     await page.goto(base, { waitUntil: 'commit' });
+    // The first four dashboard tile pictures loaded, decoded and in the next frame: the index page's
+    // own drawing of them, or the app's tiles.
+    const tilesShown = page
+      .evaluate(() =>
+        window.__bench.picturesShown('.zw-first-tiles__picture, .zw-dash-tile__picture', 4, 60000),
+      )
+      .catch(() => NaN);
     await firstScreenUnwatched(page);
     // The first screen's own paint, on the server's clock; noticing it takes this script a while,
     // during which the app already fetches what comes after it.
@@ -133,10 +140,18 @@ export async function coldStart(browser, server, base, link = 'wifi') {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const fcp = paint ? paint.startTime : 0;
       const whole = window.__bench.tasksBetween(0, performance.now());
-      return { fcp, ...window.__bench.tasksBetween(fcp, performance.now()), wholeBlocking: whole.blocking };
+      const largest = window.__bench.largestPaints.at(-1)?.startTime ?? NaN;
+      return {
+        fcp,
+        ...window.__bench.tasksBetween(fcp, performance.now()),
+        wholeBlocking: whole.blocking,
+        largest,
+      };
     });
     return {
       firstContentfulPaint: timing.fcp,
+      largestContentfulPaint: timing.largest,
+      firstFourPicturesShown: await tilesShown,
       loadBlockingTime: timing.blocking,
       loadLongTasks: timing.count,
       loadBlockingTimeWhole: timing.wholeBlocking,
