@@ -6,8 +6,10 @@ import {
   GALLERY_BACKGROUNDS,
   GALLERY_TILE_PICTURES,
   LINK_CARD_PICTURES,
+  SIZED_PICTURE_WIDTHS,
   WALLPAPER_SIZE,
   galleryPictures,
+  sizedPicturePath,
   thumbnailPath,
 } from '../src/config/catalogue.mjs';
 
@@ -64,11 +66,28 @@ function formatOf(path) {
  * @property {readonly string[]} kinds
  * @property {number} [dim]
  * @property {string} [thumbnail]
+ * @property {readonly SizedCopy[]} [sized]
  */
 
 /**
+ * A smaller WebP copy of a picture, for pages that show it far smaller than its file.
+ * @typedef {object} SizedCopy
+ * @property {string} path
+ * @property {number} width
+ */
+
+/**
+ * The copies of a dashboard tile's picture, one per width the tile picks from.
+ * @param {string} path
+ * @returns {SizedCopy[]}
+ */
+function tileCopies(path) {
+  return SIZED_PICTURE_WIDTHS.map((width) => ({ path: sizedPicturePath(path, width), width }));
+}
+
+/**
  * Every picture to generate. `kinds` is the choice a picture's seeded random source picks from;
- * `dim` darkens a picture that text sits on.
+ * `dim` darkens a picture that text sits on; `sized` are the smaller copies the dashboard's tiles show.
  */
 export function assetJobs() {
   /** @type {AssetJob[]} */
@@ -99,6 +118,7 @@ export function assetJobs() {
       palettes: gallery.palettes,
       kinds: ['mountains', 'hills'],
       dim: 0.8,
+      sized: tileCopies(tile),
     });
   });
   const cardKinds = [['rings'], ['waves'], ['lowPoly']];
@@ -110,6 +130,7 @@ export function assetJobs() {
       palettes: [CARD_PALETTES[index]],
       kinds: cardKinds[index],
       dim: 0.75,
+      sized: tileCopies(path),
     });
   });
   jobs.push({

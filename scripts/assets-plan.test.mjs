@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { thumbnailPath } from '../src/config/assets';
+import { SIZED_PICTURE_WIDTHS, sizedPicturePath, thumbnailPath } from '../src/config/assets';
 import { buildAppConfig } from '../src/config/content';
+import { DASHBOARD_ROUTE } from '../src/config/catalogue.mjs';
 import { packagedPictures } from '../src/config/packaged';
+import { resolveTiles } from '../src/shell/dashboardTiles';
 import { KINDS, randomFor } from './assets-art.mjs';
 import { assetJobs } from './assets-plan.mjs';
 
@@ -26,6 +28,34 @@ describe('asset plan', () => {
     expect(withThumbnails.every((job) => job.thumbnail === thumbnailPath(job.path))).toBe(true);
     expect(withThumbnails).toHaveLength(316);
     expect(new Set(withThumbnails.map((job) => job.thumbnail)).size).toBe(316);
+  });
+
+  it.each([
+    ['downloaded_assets/g/file_1.png', 420, 'downloaded_assets/g/sized/file_1-420w.webp'],
+    ['a/b.c/file.x.jpg', 1080, 'a/b.c/sized/file.x-1080w.webp'],
+  ])('puts the copy of %s at %i pixels at %s', (picture, width, copy) => {
+    expect(sizedPicturePath(picture, width)).toBe(copy);
+  });
+
+  it('makes a copy at every width of each picture the dashboard tiles show, and of no other', () => {
+    const config = buildAppConfig();
+    const dashboard = config.modules.find((entry) => entry.descriptor.route === DASHBOARD_ROUTE);
+    if (dashboard?.kind !== 'DashboardEntry') throw new Error('The configuration has no dashboard.');
+    const tilePictures = resolveTiles(config, dashboard.descriptor).flatMap((tile) =>
+      tile.picture === undefined ? [] : [tile.picture],
+    );
+    expect(tilePictures).toHaveLength(6);
+    const copies = jobs.flatMap((job) => (job.sized ?? []).map((copy) => ({ ...copy, of: job.path })));
+    expect(copies.map(({ of, width, path }) => [of, width, path]).sort()).toEqual(
+      tilePictures
+        .flatMap((picture) =>
+          SIZED_PICTURE_WIDTHS.map((width) => [picture, width, sizedPicturePath(picture, width)]),
+        )
+        .sort(),
+    );
+    // Smaller than the picture or as wide, never blown up.
+    const widthOf = new Map(jobs.map((job) => [job.path, job.width]));
+    expect(copies.every((copy) => copy.width <= (widthOf.get(copy.of) ?? 0))).toBe(true);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // Generates the packaged pictures into public/: every picture the configuration names, a square
-// WebP thumbnail of each gallery picture and the app icon. Pictures are drawn as SVG and rendered
-// with sharp; each is seeded by its file name, so every run draws the same pictures.
+// WebP thumbnail of each gallery picture, smaller WebP copies of the dashboard's tile pictures and
+// the app icon. Pictures are drawn as SVG and rendered with sharp; each is seeded by its file name,
+// so every run draws the same pictures.
 // Also cuts the icon fonts down to the glyphs the app draws (scripts/icon-fonts.mjs).
 // Usage: node scripts/generate-assets.mjs [--force]
 import { spawnSync } from 'node:child_process';
@@ -110,6 +111,10 @@ async function render(job, grain) {
     });
     await save(job.thumbnail, await thumbnail.webp({ quality: 70 }).toBuffer());
   }
+  for (const copy of job.sized ?? []) {
+    const smaller = sharp(data, raw).resize({ width: copy.width, withoutEnlargement: true });
+    await save(copy.path, await smaller.webp({ quality: 78, effort: 5 }).toBuffer());
+  }
 }
 
 /** The app icon: a gold sun over teal hills, on a rounded card unless it is to be masked. */
@@ -141,7 +146,11 @@ async function pool(items, limit, work) {
 
 const started = performance.now();
 const jobs = assetJobs();
-const outputs = (job) => [job.path, ...(job.thumbnail === undefined ? [] : [job.thumbnail])];
+const outputs = (job) => [
+  job.path,
+  ...(job.thumbnail === undefined ? [] : [job.thumbnail]),
+  ...(job.sized ?? []).map((copy) => copy.path),
+];
 const missing = force
   ? jobs
   : jobs.filter((job) => !outputs(job).every((path) => existsSync(join(PUBLIC, path))));

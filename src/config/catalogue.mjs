@@ -43,6 +43,26 @@ export function thumbnailPath(picturePath) {
   return `${folder}thumbs/${file}.webp`;
 }
 
+/**
+ * Widths of the smaller WebP copies of the dashboard's tile pictures: a full-width tile on a phone
+ * (about 410 pixels wide) at densities 1, 1.5, 2 and 2.6 to 3. The packaged picture stays the
+ * fallback and what a native build shares.
+ */
+export const SIZED_PICTURE_WIDTHS = Object.freeze(/** @type {const} */ ([420, 640, 840, 1080]));
+
+/**
+ * Where the copy of a picture `width` pixels wide sits: "downloaded_assets/g/file_1.png" at 420
+ * is "downloaded_assets/g/sized/file_1-420w.webp".
+ * @param {string} picturePath
+ * @param {number} width
+ */
+export function sizedPicturePath(picturePath, width) {
+  const slash = picturePath.lastIndexOf('/');
+  const folder = picturePath.slice(0, slash + 1);
+  const file = picturePath.slice(slash + 1).replace(/\.[^.]+$/, '');
+  return `${folder}sized/${file}-${width}w.webp`;
+}
+
 /** Size in pixels of every gallery picture, so the viewer lays a picture out before it has loaded. */
 export const WALLPAPER_SIZE = Object.freeze({ width: 1080, height: 2340 });
 
