@@ -12,6 +12,8 @@ import {
   GALLERY_BACKGROUNDS,
   GALLERY_TILE_PICTURES,
   LINK_CARD_PICTURES,
+  SIZED_PICTURE_WIDTHS,
+  sizedPicturePath,
 } from './src/config/catalogue.mjs';
 import { buildAppConfig } from './src/config/content';
 import { firstPaint, withFirstPaint } from './src/frame/firstPaint';
@@ -88,8 +90,12 @@ export default defineConfig(({ command, mode }) => {
             '**/*.{js,css,html,woff2,svg}',
             'icon-192.png',
             'downloaded_assets/**/thumbs/*.webp',
-            ...[DASHBOARD_BACKGROUND, DRAWER_HEADER, ...GALLERY_BACKGROUNDS, ...GALLERY_TILE_PICTURES],
-            ...LINK_CARD_PICTURES,
+            ...[DASHBOARD_BACKGROUND, DRAWER_HEADER, ...GALLERY_BACKGROUNDS],
+            // The dashboard's tiles pick one of these copies by their drawn size; every width, so
+            // that a change of screen or zoom offline still finds its copy.
+            ...[...GALLERY_TILE_PICTURES, ...LINK_CARD_PICTURES].flatMap((picture) =>
+              SIZED_PICTURE_WIDTHS.map((width) => sizedPicturePath(picture, width)),
+            ),
           ],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           manifestTransforms: [scope.manifestTransform],

@@ -5,6 +5,7 @@ import type { DashboardTile, ThemeStyle } from '../config/records';
 import { BOUNCE_SCROLLER } from '../frame/overscrollBounce';
 
 import { DashboardTileCard } from './DashboardTileCard';
+import { FIRST_SCREEN_TILES } from './tilePicture';
 
 interface DashboardGridProps {
   readonly tiles: readonly DashboardTile[];
@@ -37,7 +38,13 @@ export const DashboardGrid = memo(function DashboardGrid({
       <div className="zw-dash-grid">
         {tiles.map((tile, index) => (
           // Position is identity: the list is fixed for the run.
-          <DashboardTileCard key={index} tile={tile} theme={theme} onTap={onTap} />
+          <DashboardTileCard
+            key={index}
+            tile={tile}
+            theme={theme}
+            onTap={onTap}
+            firstScreen={index < FIRST_SCREEN_TILES}
+          />
         ))}
       </div>
     </div>

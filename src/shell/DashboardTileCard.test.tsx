@@ -24,9 +24,16 @@ const websiteLike: DashboardTile = {
   bandColor: 0x00f1f7f5,
 };
 
-function setup(tile: DashboardTile) {
+function setup(tile: DashboardTile, firstScreen?: boolean) {
   const taps: DashboardTile[] = [];
-  const view = renderShell(<DashboardTileCard tile={tile} theme={makeTheme()} onTap={(t) => taps.push(t)} />);
+  const view = renderShell(
+    <DashboardTileCard
+      tile={tile}
+      theme={makeTheme()}
+      onTap={(t) => taps.push(t)}
+      firstScreen={firstScreen}
+    />,
+  );
   cleanup = view.unmount;
   const q = (selector: string) => view.container.querySelector<HTMLElement>(selector)!;
   return { ...view, q, taps };
@@ -53,20 +60,42 @@ describe('DashboardTileCard', () => {
     expect(q('img')).toBeNull();
   });
 
+  const pictured: DashboardTile = {
+    ...websiteLike,
+    kind: 'LinkCardTile',
+    span: 2,
+    picture: 'downloaded_assets/linkcard_1/file_1.jpg',
+    titleStyle: { fontFamily: 'Lato', fontWeight: 700, fontSize: 25, color: 0xfff7f0f0 },
+    address: 'https://example.org/app',
+  };
+
   it('shows its picture from the asset store, decoded off the main thread, and hands a tap on', () => {
-    const tile: DashboardTile = {
-      ...websiteLike,
-      kind: 'LinkCardTile',
-      span: 2,
-      picture: 'downloaded_assets/linkcard_1/file_1.jpg',
-      titleStyle: { fontFamily: 'Lato', fontWeight: 700, fontSize: 25, color: 0xfff7f0f0 },
-      address: 'https://example.org/app',
-    };
+    const tile = pictured;
     const { q, taps } = setup(tile);
     expect(q('img').getAttribute('src')).toBe('./downloaded_assets/linkcard_1/file_1.jpg');
     expect(q('img').getAttribute('decoding')).toBe('async');
     expect(q('.zw-dash-tile__title').style.fontSize).toBe('25px');
     click(q('.zw-dash-tile'));
     expect(taps).toEqual([tile]);
+  });
+
+  it.each([
+    [2, '100vw'],
+    [1, '50vw'],
+  ] as const)('at a span of %i picks from the smaller copies by a drawn width of %s', (span, sizes) => {
+    const { q } = setup({ ...pictured, span });
+    const copy = (width: number) => `./downloaded_assets/linkcard_1/sized/file_1-${width}w.webp ${width}w`;
+    expect(q('img').getAttribute('srcset')).toBe([420, 640, 840, 1080].map(copy).join(', '));
+    expect(q('img').getAttribute('sizes')).toBe(sizes);
+  });
+
+  it.each([
+    [true, 'eager', 'high'],
+    [false, 'lazy', 'auto'],
+    [undefined, 'lazy', 'auto'],
+  ])('on the first screen %s, loads its picture %s at %s priority', (firstScreen, loading, priority) => {
+    const { q } = setup(pictured, firstScreen);
+    expect(q('img').getAttribute('loading')).toBe(loading);
+    expect(q('img').getAttribute('fetchpriority')).toBe(priority);
   });
 });

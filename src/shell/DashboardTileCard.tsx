@@ -6,10 +6,14 @@ import { argbToCss, textStyleCss } from '../config/theme';
 import { useServices } from '../services/context';
 import { IonRippleEffect } from '../ui/ionic/ripple';
 
+import { tilePictureSources } from './tilePicture';
+
 interface DashboardTileCardProps {
   readonly tile: DashboardTile;
   readonly theme: ThemeStyle;
   readonly onTap: (tile: DashboardTile) => void;
+  /** On the first screen: its picture is wanted now, the others as the grid nears them. */
+  readonly firstScreen?: boolean;
 }
 
 /** A tile's title style, else the theme's sixth headline in the on-surface colour. */
@@ -23,15 +27,20 @@ function subtitleStyle(tile: DashboardTile, theme: ThemeStyle): TextStyle {
 }
 
 /**
- * One picture card of the dashboard: the picture covering the card, the title band at its foot,
- * the outline drawn over both, and an ink splash on tap.
+ * One picture card of the dashboard: the picture covering the card (the copy that fits its size),
+ * the title band at its foot, the outline drawn over both, and an ink splash on tap.
  */
 export const DashboardTileCard = memo(function DashboardTileCard({
   tile,
   theme,
   onTap,
+  firstScreen = false,
 }: DashboardTileCardProps) {
   const { platform } = useServices();
+  const picture =
+    tile.picture === undefined
+      ? undefined
+      : tilePictureSources({ span: tile.span, picture: tile.picture }, (path) => platform.assets.url(path));
   const [left, top, right, bottom] = tile.margin;
   const radius = `${tile.shape.cornerRadius}px`;
   const card: CSSProperties = {
@@ -47,13 +56,18 @@ export const DashboardTileCard = memo(function DashboardTileCard({
   return (
     <div className="zw-dash-cell" style={{ gridColumn: `span ${tile.span}` }}>
       <button type="button" className="zw-dash-tile ion-activatable" style={card} onClick={() => onTap(tile)}>
-        {tile.picture !== undefined && (
+        {picture !== undefined && (
+          // The loading hints go before the sources they govern.
           <img
             className="zw-dash-tile__picture"
-            src={platform.assets.url(tile.picture)}
+            loading={firstScreen ? 'eager' : 'lazy'}
+            fetchPriority={firstScreen ? 'high' : 'auto'}
+            decoding="async"
+            sizes={picture.sizes}
+            srcSet={picture.srcSet}
+            src={picture.src}
             alt=""
             draggable={false}
-            decoding="async"
           />
         )}
         <span className="zw-dash-tile__band" style={{ background: argbToCss(tile.bandColor) }}>
