@@ -18,7 +18,7 @@ import {
 import { buildAppConfig } from './src/config/content';
 import { firstPaint, withFirstPaint } from './src/frame/firstPaint';
 import { FetchAssetStore } from './src/platform/assetStore';
-import { firstTilePreloads, firstTilesPaint } from './src/shell/tilePicture';
+import { firstTilesPaint } from './src/shell/tilePicture';
 
 // `npm run dev` and the browser-test build (mode "e2e") carry the simulated native side;
 // the production build does not.
@@ -140,8 +140,9 @@ function packagedFilesOnly(): Plugin {
 /**
  * The start screen's app bar drawn by the index page itself (src/frame/firstPaint.ts), in every
  * build, with the first dashboard tiles' pictures under it (src/shell/tilePicture.ts); after the
- * bundler has put its script and stylesheet links into the page. Those pictures are also announced
- * in the head, ahead of the script, so that they are on their way before the body is read.
+ * bundler has put its script and stylesheet links into the page. No preload links for those
+ * pictures: the page's own images announce them as early, and links in the head cost the parser
+ * the time to reach the app bar.
  */
 function firstPaintInPage(): Plugin {
   // The addresses the app's own asset store gives the tiles.
@@ -152,15 +153,12 @@ function firstPaintInPage(): Plugin {
       order: 'post',
       handler: (html) => {
         const config = buildAppConfig();
-        const preloads = firstTilePreloads(config, (path) => assets.url(path));
         const bar = firstPaint(config);
         const tiles = firstTilesPaint(config, (path) => assets.url(path));
-        const page = withFirstPaint(html, {
+        return withFirstPaint(html, {
           style: bar.style + tiles.style,
           markup: bar.markup + tiles.markup,
         });
-        // After the policy and the character set, before the app's script.
-        return preloads === '' ? page : page.replace(/<script\b/, (script) => `${preloads}\n${script}`);
       },
     },
   };

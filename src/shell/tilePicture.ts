@@ -58,26 +58,11 @@ function firstTiles(config: AppConfig, url: (path: string) => string) {
 }
 
 /**
- * Preload links for the pictures of the start dashboard's first tiles, for the index page's head:
- * the browser fetches them while the script is still on its way, with the very sources the tiles
- * then pick from. No `href`: a browser that cannot read `imagesrcset` would fetch the packaged
- * picture and then the copy its tile picks.
- */
-export function firstTilePreloads(config: AppConfig, url: (path: string) => string): string {
-  return firstTiles(config, url)
-    .flatMap(({ sources }) => (sources === undefined ? [] : [sources]))
-    .map(
-      ({ srcSet, sizes }) =>
-        `<link rel="preload" as="image" imagesrcset="${attribute(srcSet)}" imagesizes="${attribute(sizes)}" fetchpriority="high">`,
-    )
-    .join('\n');
-}
-
-/**
  * The start dashboard's first tiles drawn by the index page itself, under its first paint's app
  * bar: each card with its colour, outline and picture where the app's grid puts it, so the pictures
- * are on screen before the script that draws the real tiles (with their titles) has run. Same
- * sources as the tiles, so the app's tiles find the pictures already fetched.
+ * are on screen before the script that draws the real tiles (with their titles) has run. The page
+ * announces the pictures by these elements, at high priority: the browser finds them as the page
+ * streams in. Same sources as the tiles, so the app's tiles find the pictures already fetched.
  */
 export function firstTilesPaint(
   config: AppConfig,

@@ -1,5 +1,5 @@
-// The dashboard's tile pictures: the copies that fit the tiles, announced and drawn by the index
-// page itself, each fetched once, and there offline.
+// The dashboard's tile pictures: the copies that fit the tiles, drawn first by the index page
+// itself, each fetched once, and there offline.
 import { expect, type Page } from '@playwright/test';
 
 import { GALLERY_TILE_PICTURES, LINK_CARD_PICTURES } from '../../src/config/catalogue.mjs';
@@ -45,31 +45,23 @@ function boxes(page: Page, selector: string) {
   );
 }
 
-test('the page announces the first tiles pictures, and every tile shows a fitting copy fetched once', async ({
+test('the page draws the first tiles pictures from the same sources, and every tile shows a fitting copy fetched once', async ({
   page,
 }) => {
   const asked: string[] = [];
   page.on('request', (request) => asked.push(new URL(request.url()).pathname.replace(/^\//, '')));
   await openApp(page);
 
-  const sources = (selector: string, from: 'head' | 'page') =>
-    page.evaluate(
-      async ([query, where]) => {
-        // The page's own drawing is gone once the app has drawn its tiles: read it from the page's text.
-        const document =
-          where === 'head'
-            ? window.document
-            : new DOMParser().parseFromString(await (await fetch('./')).text(), 'text/html');
-        return [...document.querySelectorAll(query)].map((element) => ({
-          srcset: element.getAttribute(element instanceof HTMLLinkElement ? 'imagesrcset' : 'srcset'),
-          sizes: element.getAttribute(element instanceof HTMLLinkElement ? 'imagesizes' : 'sizes'),
-          priority: element.getAttribute('fetchpriority'),
-        }));
-      },
-      [selector, from] as const,
-    );
-  const announced = await sources('head link[rel="preload"][as="image"]', 'head');
-  const drawnFirst = await sources(FIRST_PAINT_PICTURES, 'page');
+  // The page's own drawing of the first tiles, gone once the app has drawn its own: read from the
+  // page's text.
+  const drawnFirst = await page.evaluate(async (query) => {
+    const html = new DOMParser().parseFromString(await (await fetch('./')).text(), 'text/html');
+    return [...html.querySelectorAll(query)].map((image) => ({
+      srcset: image.getAttribute('srcset'),
+      sizes: image.getAttribute('sizes'),
+      priority: image.getAttribute('fetchpriority'),
+    }));
+  }, FIRST_PAINT_PICTURES);
   const tiles = await tilePictures(page).evaluateAll((images) =>
     images.map((image) => ({
       srcset: image.getAttribute('srcset'),
@@ -80,7 +72,6 @@ test('the page announces the first tiles pictures, and every tile shows a fittin
   expect(tiles).toHaveLength(ORIGINALS.length);
   const firstFour = tiles.slice(0, 4);
   expect(firstFour.every((tile) => tile.priority === 'high')).toBe(true);
-  expect(announced).toEqual(firstFour);
   expect(drawnFirst).toEqual(firstFour);
   expect(tiles.slice(4).map((tile) => tile.priority)).not.toContain('high');
 
@@ -88,7 +79,7 @@ test('the page announces the first tiles pictures, and every tile shows a fittin
   shown.forEach((path, index) => expect(isCopyOf(path, ORIGINALS[index]!)).toBe(true));
   // At twice the density a phone-wide tile takes the 840 pixel copy, no smaller.
   expect(shown.every((path) => path.endsWith('-840w.webp'))).toBe(true);
-  // Each picture once: the announcement's fetch is the one the tiles use, and no original is fetched.
+  // Each picture once: the page's own fetch is the one the tiles use, and no original is fetched.
   for (const path of shown) expect(asked.filter((entry) => entry === path)).toEqual([path]);
   expect(asked.filter((path) => ORIGINALS.includes(path))).toEqual([]);
 });
