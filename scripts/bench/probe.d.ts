@@ -14,7 +14,7 @@ interface BenchProbe {
   lastDown: number;
   lastUp: number;
   observe(type: string, sink: BenchEntry[], options?: PerformanceObserverInit): void;
-  tasksBetween(from: number, to: number): { count: number; blocking: number; longest: number };
+  tasksBetween(from: number, to: number): { count: number; total: number; blocking: number; longest: number };
   untilShown(check: () => unknown, timeoutMs?: number): Promise<number>;
   picturesShown(selector: string, count: number, timeoutMs?: number): Promise<number>;
   /** Largest-contentful-paint candidates, the last one the page's largest paint so far. */

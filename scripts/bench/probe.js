@@ -16,11 +16,12 @@
         // An entry type this browser lacks leaves its figure empty.
       }
     },
-    /** Long tasks that started in [from, to), and their blocking part past 50 ms. */
+    /** Long tasks that started in [from, to): their time in all, and their blocking part past 50 ms. */
     tasksBetween(from, to) {
       const tasks = bench.longTasks.filter((t) => t.startTime >= from && t.startTime < to);
       return {
         count: tasks.length,
+        total: tasks.reduce((sum, t) => sum + t.duration, 0),
         blocking: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
         longest: tasks.reduce((max, t) => Math.max(max, t.duration), 0),
       };

@@ -276,19 +276,21 @@ async function swipeLeft(cdp) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-function frameStats(intervals) {
+/** Frame figures under `prefix`: frames, the share dropped, the p95 and the worst interval. */
+function frameStats(intervals, prefix = 'scroll') {
   const expected = intervals.reduce((sum, dt) => sum + Math.max(1, Math.round(dt / FRAME)), 0);
   const dropped = intervals.reduce((sum, dt) => sum + Math.max(0, Math.round(dt / FRAME) - 1), 0);
   const sorted = [...intervals].sort((a, b) => a - b);
   return {
-    scrollFrames: expected,
-    scrollDroppedPercent: expected ? (100 * dropped) / expected : NaN,
-    scrollFrameP95: sorted[Math.floor(sorted.length * 0.95)] ?? NaN,
-    scrollWorstFrame: sorted.at(-1) ?? NaN,
+    [`${prefix}Frames`]: expected,
+    [`${prefix}DroppedPercent`]: expected ? (100 * dropped) / expected : NaN,
+    [`${prefix}FrameP95`]: sorted[Math.floor(sorted.length * 0.95)] ?? NaN,
+    [`${prefix}WorstFrame`]: sorted.at(-1) ?? NaN,
   };
 }
 
-async function scrollWholeGrid(page, cdp) {
+/** The element that scrolls the grid on top, and a check that it shows the grid's very end. */
+async function gridScroller(page) {
   const scroller = await page.evaluateHandle(async () => {
     const grid = document.querySelector('.zw-page[data-top="true"] [data-testid="gallery-grid"]');
     /** @type {(Element & { getScrollElement?: () => Promise<HTMLElement> }) | null | undefined} */
@@ -303,19 +305,22 @@ async function scrollWholeGrid(page, cdp) {
     return node ?? document.scrollingElement;
   });
   const atBottom = () => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 4);
+  return { scroller, atBottom };
+}
+
+/**
+ * Scrolls the grid on top to its end with `gesture` until two gestures in a row end there;
+ * answers the frame intervals and the long tasks meanwhile.
+ */
+async function scrollToEnd(page, gesture, maxGestures) {
+  const { scroller, atBottom } = await gridScroller(page);
   const start = await page.evaluate(() => {
     window.__bench.startFrames();
     return performance.now();
   });
   let bottomSeen = 0;
-  for (let i = 0; i < 120 && bottomSeen < 2; i++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 206,
-      y: 700,
-      yDistance: -1200,
-      speed: 4000,
-      gestureSourceType: 'touch',
-    });
+  for (let i = 0; i < maxGestures && bottomSeen < 2; i++) {
+    await gesture();
     bottomSeen = (await atBottom()) ? bottomSeen + 1 : 0;
   }
   const result = await page.evaluate((from) => {
@@ -323,12 +328,61 @@ async function scrollWholeGrid(page, cdp) {
     return { frames, tasks: window.__bench.tasksBetween(from, performance.now()) };
   }, start);
   await scroller.dispose();
+  return result;
+}
+
+/** The whole grid in long flings. */
+async function scrollWholeGrid(page, cdp) {
+  const fling = () =>
+    cdp.send('Input.synthesizeScrollGesture', {
+      x: 206,
+      y: 700,
+      yDistance: -1200,
+      speed: 4000,
+      gestureSourceType: 'touch',
+    });
+  const result = await scrollToEnd(page, fling, 120);
   return { ...frameStats(result.frames), scrollLongTasks: result.tasks.count };
 }
 
 /**
+ * One drag of the finger held on the glass, as a person browsing makes it: up by about 1 px/ms in
+ * steps of a frame, a hold before lifting so nothing flings on, then a look at the tiles.
+ */
+async function drag(cdp, distance) {
+  const x = 206;
+  const from = 760;
+  const step = 16;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let moved = step; moved <= distance; moved += step) {
+    await sleep(FRAME);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from - moved }],
+    });
+  }
+  // A finger still for this long leaves no velocity to fling with.
+  await sleep(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await sleep(250);
+}
+
+/** The whole grid in slow drags of 300 to 600 px, one after another. */
+async function dragWholeGrid(page, cdp) {
+  const distances = [480, 320, 560, 400, 600, 360];
+  let i = 0;
+  const result = await scrollToEnd(page, () => drag(cdp, distances[i++ % distances.length]), 120);
+  return {
+    ...frameStats(result.frames, 'drag'),
+    dragLongTasks: result.tasks.count,
+    dragLongTaskTime: result.tasks.total,
+  };
+}
+
+/**
  * The gallery walk: a drawer tap to the first tile, a tap to the full picture, a swipe to the next
- * one, back, a scroll through the whole grid, back, and the memory left after it.
+ * one, back, a scroll through the whole grid in flings, back, and the memory left after it; then
+ * the grid once more, from the drawer, dragged through by a finger held on the glass.
  */
 export async function galleryWalk(browser, base) {
   const { context, page, cdp } = await openPage(browser);
@@ -367,12 +421,20 @@ export async function galleryWalk(browser, base) {
     await top(page).locator('.zw-toolbar__title').filter({ hasText: 'Zestra wallpapers' }).waitFor();
     await sleep(1500);
     const memory = await collectGarbage(cdp);
+
+    // The same grid built afresh, under a finger held on the glass: its blocks are built during
+    // the drags, as on a first visit, where the flings above found them built by the walk so far.
+    await pickFromDrawer(page, 'Zestra');
+    await top(page).getByTestId('gallery-grid').waitFor();
+    await sleep(2500);
+    const dragScroll = await dragWholeGrid(page, cdp);
     return {
       drawerTapToFirstTile,
       tapToSharpPicture,
       tapToFullPicture,
       swipeToNextPicture,
       ...scroll,
+      ...dragScroll,
       heapAfterWalk: memory.heap,
       domNodesAfterWalk: memory.nodes,
     };
