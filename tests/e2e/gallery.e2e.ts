@@ -107,3 +107,27 @@ test('the grid builds its tiles as they scroll in, at the height the whole grid 
     .toBeGreaterThan(0);
   expect(await scrollHeight()).toBe(height);
 });
+
+test('tiles two screens below the view come built, their pictures in: scrolled in, a picture shows at once, with no indicator or fade left', async ({
+  page,
+}) => {
+  const grid = await openGallery(page);
+  // The first tile of the third block of rows.
+  const ahead = grid.getByRole('button', { name: galleryPictures(2)[24]!.title });
+  const image = ahead.locator('img');
+  await expect
+    .poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(ahead).not.toBeInViewport();
+  await expect(ahead.locator('[role="progressbar"]')).toHaveCount(0);
+
+  await ahead.evaluate((tile) => tile.scrollIntoView({ block: 'center' }));
+  await expect(ahead).toBeInViewport();
+  expect(
+    await image.evaluate((element) => ({
+      opacity: getComputedStyle(element).opacity,
+      running: element.getAnimations().length,
+    })),
+  ).toEqual({ opacity: '1', running: 0 });
+  await expect(ahead.locator('[role="progressbar"]')).toHaveCount(0);
+});

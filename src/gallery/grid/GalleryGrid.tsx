@@ -25,7 +25,9 @@ const BLOCK_ROWS = 6;
 
 /**
  * The gallery's pictures as a grid of square tiles under a pull-to-refresh indicator. Tiles are
- * built a block of rows at a time as the block comes within a screen of the view, and stay built;
+ * built a block of rows at a time as the block comes within three screens of the view, and stay
+ * built: far enough ahead of a finger's drag that their thumbnails are in and decoded before the
+ * browser renders the block, so scrolling it in costs no fade, indicator or decode;
  * a block not built yet has the height its tiles will have, so the scroll height is the whole
  * grid's from the start. Scrolling itself re-renders nothing and measures nothing.
  */
@@ -88,7 +90,7 @@ export function GalleryGrid({ pictures, descriptor, contentRef, onScroll, onRefr
             ),
           );
         },
-        { root: element, rootMargin: '100% 0px' },
+        { root: element, rootMargin: '300% 0px' },
       );
       for (const block of content.querySelectorAll('[data-block]')) blocks.observe(block);
       stop = () => {

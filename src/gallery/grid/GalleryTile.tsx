@@ -19,7 +19,15 @@ interface GalleryTileProps {
   readonly onViewerPicture?: (index: number) => void;
 }
 
-type TileImage = 'decoding' | 'shown' | 'settled' | 'failed';
+/** 'ready': the picture came while the tile was off screen; it shows at once, without a fade. */
+type TileImage = 'decoding' | 'shown' | 'settled' | 'ready' | 'failed';
+
+const IMAGE_CLASS: Record<Exclude<TileImage, 'failed'>, string> = {
+  decoding: 'zw-tile__image',
+  shown: 'zw-tile__image zw-tile__image--shown',
+  settled: 'zw-tile__image zw-tile__image--shown',
+  ready: 'zw-tile__image zw-tile__image--ready',
+};
 
 /**
  * One square of the grid: the picture's thumbnail covering it, a progress indicator while it
@@ -65,7 +73,7 @@ export function GalleryTile({ pictures, index, descriptor, onViewerPicture }: Ga
       ) : (
         <img
           ref={imageRef}
-          className={image === 'decoding' ? 'zw-tile__image' : 'zw-tile__image zw-tile__image--shown'}
+          className={IMAGE_CLASS[image]}
           src={platform.assets.url(thumbnailPath(picture.image))}
           alt=""
           draggable={false}
@@ -74,7 +82,20 @@ export function GalleryTile({ pictures, index, descriptor, onViewerPicture }: Ga
           width={THUMBNAIL_EDGE}
           height={THUMBNAIL_EDGE}
           decoding="async"
-          onLoad={() => setImage((current) => (current === 'decoding' ? 'shown' : current))}
+          onLoad={(event) => {
+            // A tile the browser does not render yet (its block is off screen) has shown no
+            // indicator to anyone: it drops it and decodes the picture now, so neither a fade nor
+            // a decode is left for the frames that scroll it in. A web view that cannot tell fades.
+            const element = event.currentTarget;
+            if (element.checkVisibility?.({ contentVisibilityAuto: true }) ?? true) {
+              setImage((current) => (current === 'decoding' ? 'shown' : current));
+              return;
+            }
+            void element
+              .decode()
+              .catch(() => undefined)
+              .then(() => setImage((current) => (current === 'decoding' ? 'ready' : current)));
+          }}
           onError={() => setImage('failed')}
         />
       )}
