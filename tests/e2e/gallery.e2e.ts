@@ -99,9 +99,18 @@ test('the grid builds its tiles as they scroll in, at the height the whole grid 
   const height = await scrollHeight();
   const last = grid.getByRole('button', { name: galleryPictures(2).at(-1)!.title });
   await expect(last).toHaveCount(0);
+  const developerLines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') developerLines.push(message.text());
+  });
 
+  // Down the grid, to its very end: the end asks the gallery for more.
+  await content.evaluate((element) => (element as Scrolling).scrollToPoint(0, 100, 0));
+  // Its scroll event comes with the next frame.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await content.evaluate((element) => (element as Scrolling).scrollToPoint(0, 1e6, 0));
   await expect(last).toBeInViewport();
+  await expect.poll(() => developerLines).toContain('onPaginationTriggered');
   await expect
     .poll(() => last.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth))
     .toBeGreaterThan(0);

@@ -1,7 +1,7 @@
 import './galleryGrid.css';
 
 import type { CSSProperties, RefObject } from 'react';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import type { GalleryDescriptor, GalleryPicture } from '../../config/records';
 import { useIsTopPage } from '../../navigation/page';
@@ -61,6 +61,13 @@ export function GalleryGrid({ pictures, descriptor, contentRef, onScroll, onRefr
     grid.current?.querySelector<HTMLElement>(`[data-hero="${index}"]`)?.focus();
   }, [active]);
 
+  // A passive listener of the scroll element's own: the content's scroll events would add a task
+  // queue, a scroll detail and an event through React to every frame of a drag.
+  const scrolled = useEffectEvent((element: HTMLElement) => {
+    const measured = heights.current;
+    if (measured) onScroll(element.scrollTop, measured.scroll, measured.client);
+  });
+
   useEffect(() => {
     let live = true;
     let stop = (): void => {};
@@ -93,9 +100,12 @@ export function GalleryGrid({ pictures, descriptor, contentRef, onScroll, onRefr
         { root: element, rootMargin: '300% 0px' },
       );
       for (const block of content.querySelectorAll('[data-block]')) blocks.observe(block);
+      const onScrolled = (): void => scrolled(element);
+      element.addEventListener('scroll', onScrolled, { passive: true });
       stop = () => {
         resizes.disconnect();
         blocks.disconnect();
+        element.removeEventListener('scroll', onScrolled);
       };
     });
     return () => {
@@ -127,16 +137,7 @@ export function GalleryGrid({ pictures, descriptor, contentRef, onScroll, onRefr
   }
 
   return (
-    <IonContent
-      ref={contentRef}
-      className="zw-gallery-content"
-      scrollEvents
-      onIonScroll={(event) => {
-        const measured = heights.current;
-        if (!measured) return;
-        onScroll(event.detail.scrollTop, measured.scroll, measured.client);
-      }}
-    >
+    <IonContent ref={contentRef} className="zw-gallery-content">
       <IonRefresher
         slot="fixed"
         onIonRefresh={(event) => {
