@@ -20,7 +20,11 @@
     '.pswp__img',
   ].join(',');
 
-  /** Every open shadow root's tree as well as the document's, in document order. */
+  /**
+   * Every open shadow root's tree as well as the document's, in document order.
+   * @param {Document | ShadowRoot} [root]
+   * @returns {Generator<Document | ShadowRoot>}
+   */
   function* roots(root = document) {
     yield root;
     for (const element of root.querySelectorAll('*')) {
@@ -76,6 +80,7 @@
   const soak = {
     /** What a finger could tap now: visible, on screen, not covered; in document order. */
     tappables() {
+      /** @type {SoakCandidate[]} */
       const found = [];
       const seen = new Set();
       for (const root of roots()) {
@@ -96,7 +101,7 @@
       soak.candidates = found;
       return found;
     },
-    candidates: [],
+    candidates: /** @type {SoakCandidate[]} */ ([]),
     /** Starts watching for any effect of the next input. */
     mark() {
       mutations = 0;
@@ -158,14 +163,15 @@
     /** Whether the page on top takes input (a transition or a stuck one makes it inert). */
     topInert() {
       const top = document.querySelector('.zw-page[data-top="true"]');
-      return top ? top.inert || !!top.closest('[inert]') : false;
+      return top instanceof HTMLElement ? top.inert || !!top.closest('[inert]') : false;
     },
     /** Nodes reachable from the document, its open shadow roots and same-origin frames. */
     liveNodes() {
       let count = 0;
+      /** @param {Node} root */
       const walk = (root) => {
         const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
-        for (let node = walker.currentNode; node; node = walker.nextNode()) {
+        for (let node = /** @type {any} */ (walker.currentNode); node; node = walker.nextNode()) {
           count++;
           if (node.shadowRoot) walk(node.shadowRoot);
           if (node.localName === 'iframe') {
@@ -183,18 +189,18 @@
     /** What the screen shows, for a failure report. */
     describe() {
       const top = document.querySelector('.zw-page[data-top="true"]');
+      const route = top instanceof HTMLElement ? top.dataset.route : undefined;
       const title = top?.querySelector('.zw-toolbar__title, .zw-viewer-appbar__title')?.textContent;
       const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"], dialog[open]')]
         .map((d) => d.getAttribute('aria-label') || d.textContent?.trim().slice(0, 40))
         .filter(Boolean);
       const pager = top?.querySelector('[data-testid="photo-pager"]');
+      const { ready, picture } = pager instanceof HTMLElement ? pager.dataset : {};
       const controls = top?.querySelector('.zw-viewer-appbar') ? 'shown' : 'hidden';
       return (
-        `top page "${title ?? top?.dataset.route ?? '?'}"` +
+        `top page "${title ?? route ?? '?'}"` +
         (dialogs.length ? `, dialogs: ${dialogs.join(' | ')}` : '') +
-        (pager
-          ? `, pager ready=${pager.dataset.ready} picture=${pager.dataset.picture}, controls ${controls}`
-          : '') +
+        (pager ? `, pager ready=${ready} picture=${picture}, controls ${controls}` : '') +
         (document.activeElement ? `, focus on ${label(document.activeElement)}` : '')
       );
     },

@@ -75,7 +75,10 @@ const WORDS = ['yellow', 'photo', 'beau', 'beautifull', 'wall', 'zestra', 'bonus
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
-export class SoakFailure extends Error {}
+export class SoakFailure extends Error {
+  /** The action the walk had come to. */
+  action = /** @type {number | undefined} */ (undefined);
+}
 
 function withLimit(promise, ms, what) {
   let timer;
@@ -136,7 +139,9 @@ export async function walk(
     ratePromptDue ? { rateApp_launches: 10, rateApp_minimumDate: '2000-01-01T00:00:00.000' } : {},
   );
 
-  let page;
+  /** @type {import('@playwright/test').Page} */
+  let page = /** @type {any} */ (undefined);
+  /** @type {import('@playwright/test').CDPSession} */
   let cdp;
   let opening = false;
   // A store page or a download the web platform opens in a tab of its own is closed again.
@@ -195,7 +200,7 @@ export async function walk(
     }
     await touch('touchEnd', []);
   }
-  const size = () => page.viewportSize();
+  const size = () => page.viewportSize() ?? PHONE.viewport;
 
   async function tapAt(x, y) {
     if (chance.chance(0.8)) await page.touchscreen.tap(x, y);
@@ -314,7 +319,7 @@ export async function walk(
         await page.goBack({ waitUntil: 'commit', timeout: 5000 }).catch(() => null);
         return 'browser back';
       }
-      await evaluate(() => window.zestraNative.pressBack());
+      await evaluate(() => window.zestraNative?.pressBack());
       return 'back';
     },
     async escape() {
@@ -411,7 +416,7 @@ export async function walk(
       if (offline && next !== 'none') onlineSince = Date.now();
       offline = next === 'none';
       await context.setOffline(offline);
-      await evaluate((c) => window.zestraNative.setConnectivity(c), next);
+      await evaluate((c) => window.zestraNative?.setConnectivity(c), next);
       return `connectivity ${next}`;
     },
     async native() {
@@ -420,23 +425,23 @@ export async function walk(
         const name = chance.pick([...installed.keys()].sort());
         installed.delete(name);
         const [channel, method] = name.split(' ');
-        await evaluate(([c, m]) => window.zestraNative.restore(c, m), [channel, method]);
+        await evaluate(([c, m]) => window.zestraNative?.restore(c, m), [channel, method]);
         return `native: ${name} answers again`;
       }
       const [channel, method] = chance.pick(NATIVE_METHODS);
       const hang = chance.chance(0.35);
       installed.set(`${channel} ${method}`, hang ? 'hang' : 'fail');
       if (hang) {
-        await evaluate(([c, m]) => window.zestraNative.hang(c, m), [channel, method]);
+        await evaluate(([c, m]) => window.zestraNative?.hang(c, m), [channel, method]);
         return `native: ${channel} ${method} hangs`;
       }
       if (channel === 'url_launcher') {
         // The system has nothing that opens the address.
-        await evaluate(([c, m]) => window.zestraNative.answer(c, m, false), [channel, method]);
+        await evaluate(([c, m]) => window.zestraNative?.answer(c, m, false), [channel, method]);
         return `native: ${channel} ${method} answers false`;
       }
       await evaluate(
-        ([c, m]) => window.zestraNative.fail(c, m, 'E_SOAK', 'failed by the soak'),
+        ([c, m]) => window.zestraNative?.fail(c, m, 'E_SOAK', 'failed by the soak'),
         [channel, method],
       );
       return `native: ${channel} ${method} fails`;
@@ -460,9 +465,9 @@ export async function walk(
     },
     async lifecycle() {
       const away = chance.pick(['paused', 'inactive']);
-      await evaluate((s) => window.zestraNative.setLifecycle(s), away);
+      await evaluate((s) => window.zestraNative?.setLifecycle(s), away);
       await sleep(50);
-      await evaluate(() => window.zestraNative.setLifecycle('resumed'));
+      await evaluate(() => window.zestraNative?.setLifecycle('resumed'));
       return `app ${away}, then resumed`;
     },
   };
@@ -547,6 +552,8 @@ export async function walk(
     }
     if (landscape) await page.setViewportSize(LANDSCAPE);
     await page.locator(`${TOP} .zw-toolbar__title`).first().waitFor({ state: 'visible', timeout: 30_000 });
+    if (!(await evaluate(() => window.zestraNative !== undefined)))
+      throw new SoakFailure('the build has no native simulation: make it with vite build --mode e2e');
   }
 
   /** Back to the dashboard with nothing open over it, so figures are taken on the same screen. */
@@ -554,7 +561,7 @@ export async function walk(
     for (let i = 0; i < 30; i++) {
       const now = await state();
       if (now.pages === 1 && !now.menuOpen && !now.dialogs.length && !now.searchOpen) break;
-      await evaluate(() => window.zestraNative.pressBack());
+      await evaluate(() => window.zestraNative?.pressBack());
       await settle(index);
     }
     // Some things hold on to the last of their kind: React the stack it rendered before, Ionic's
@@ -575,7 +582,7 @@ export async function walk(
           () => false,
         );
       if (opened) {
-        await evaluate(() => window.zestraNative.pressBack());
+        await evaluate(() => window.zestraNative?.pressBack());
         await page.locator('.zw-page').nth(1).waitFor({ state: 'detached', timeout: 10_000 });
       }
     }
@@ -593,7 +600,7 @@ export async function walk(
 
   async function measure(index) {
     await home(index);
-    await evaluate(() => window.zestraNative.clearCalls());
+    await evaluate(() => window.zestraNative?.clearCalls());
     await send('HeapProfiler.collectGarbage');
     await sleep(200);
     await send('HeapProfiler.collectGarbage');
@@ -706,15 +713,20 @@ export async function walk(
         await check(index);
       }
     }
-    if (snapshotDir)
-      await heapSnapshot(join(snapshotDir, `soak-${platform}-${seed}-${index - 1}.heapsnapshot`));
+    index = Math.min(index, actions);
+    if (snapshotDir) await heapSnapshot(join(snapshotDir, `soak-${platform}-${seed}-${index}.heapsnapshot`));
     return { measurements, allowed };
   } catch (caught) {
     // Every fault is reported with the action it came at and the actions before it.
     const error =
       caught instanceof SoakFailure && caught.action !== undefined
         ? caught
-        : fail(caught instanceof SoakFailure ? caught.message : String(caught?.stack ?? caught), index);
+        : fail(
+            caught instanceof SoakFailure
+              ? caught.message
+              : String(caught instanceof Error ? caught.stack : caught),
+            index,
+          );
     const screen = await evaluate(() => window.__soak.describe()).catch(() => 'not readable');
     error.message += `\n  screen: ${screen}`;
     const shot = join(tmpdir(), `soak-${platform}-${seed}-${index}.png`);
