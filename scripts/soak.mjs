@@ -8,8 +8,8 @@
 //                   [--detached-trees] [--heap-snapshot DIR] [--heap-detail]
 //
 // --detached-trees lists, with each figure, the detached DOM trees script still holds, by root.
-// --heap-snapshot writes a heap snapshot of each page at the end of its walk into DIR, for the
-// browser's memory tools (retainers of what is left).
+// --heap-snapshot writes a heap snapshot of the page with each figure into DIR, for the browser's
+// memory tools (retainers of what is left; what grew between two).
 // --heap-detail tells, with each figure, how much of the heap is compiled code (from a snapshot).
 // --allow lets faults whose text matches pass (counted and printed at the end), to measure a long
 // walk while a known fault is still open; without it every fault ends the walk.

@@ -18,6 +18,8 @@
     'ion-fab-button',
     'ion-button',
     '.pswp__img',
+    // The pager's surface, also where a picture failed to load: a tap there toggles the controls.
+    '.pswp__zoom-wrap',
   ].join(',');
 
   /**

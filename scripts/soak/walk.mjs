@@ -552,6 +552,8 @@ export async function walk(
     }
     if (landscape) await page.setViewportSize(LANDSCAPE);
     await page.locator(`${TOP} .zw-toolbar__title`).first().waitFor({ state: 'visible', timeout: 30_000 });
+    // The test driver's own page script arrives with its first locator; here, before any figure.
+    await page.locator('body').evaluate(() => undefined);
     if (!(await evaluate(() => window.zestraNative !== undefined)))
       throw new SoakFailure('the build has no native simulation: make it with vite build --mode e2e');
   }
@@ -620,6 +622,7 @@ export async function walk(
     };
     measurements.push(figures);
     report(figures);
+    if (snapshotDir) await heapSnapshot(join(snapshotDir, `soak-${platform}-${seed}-${index}.heapsnapshot`));
     if (detachedTrees) report({ platform, actions: index, trees: await trees() });
   }
 
@@ -713,8 +716,6 @@ export async function walk(
         await check(index);
       }
     }
-    index = Math.min(index, actions);
-    if (snapshotDir) await heapSnapshot(join(snapshotDir, `soak-${platform}-${seed}-${index}.heapsnapshot`));
     return { measurements, allowed };
   } catch (caught) {
     // Every fault is reported with the action it came at and the actions before it.
