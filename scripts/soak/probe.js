@@ -1,5 +1,6 @@
 // Injected into the soak's pages before the app starts: finds what can be tapped, notes whether a
 // tap changed anything, how long each progress indicator has been up, and counts the live nodes.
+// One file: the page receives it whole, as one script.
 (() => {
   const TAPPABLE = [
     'button',

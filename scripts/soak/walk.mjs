@@ -1,5 +1,7 @@
 // One seeded random walk over the app in one page: the actions a user (and a careless phone)
-// takes, the checks after each, and the memory figures every few hundred actions.
+// takes, the checks after each, and the memory figures every few hundred actions. One file: the
+// actions, the checks and the figures all read and write the one walk's state (its page, its
+// chance, the answers it installed, the tap it waits to see answered).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
