@@ -61,10 +61,10 @@ export default tseslint.config(
   {
     // No failure goes unseen: a promise is awaited, caught, or marked `void` where nothing waits
     // for it by design, and no event prop gets an async function whose rejection nobody handles.
-    // Both rules read the types, from tsconfig.json (the benchmark's page types belong to the
-    // scripts' project, tsconfig.scripts.json).
+    // Both rules read the types, from tsconfig.json (the benchmark's and the soak's page types
+    // belong to the scripts' project, tsconfig.scripts.json).
     files: ['**/*.{ts,tsx}'],
-    ignores: ['scripts/bench/*.d.ts'],
+    ignores: ['scripts/bench/*.d.ts', 'scripts/soak/*.d.ts'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',

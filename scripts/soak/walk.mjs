@@ -141,6 +141,7 @@ export async function walk(
     ratePromptDue ? { rateApp_launches: 10, rateApp_minimumDate: '2000-01-01T00:00:00.000' } : {},
   );
 
+  // Opened before the first action; only the failure report can come before it, and asks.
   /** @type {import('@playwright/test').Page} */
   let page = /** @type {any} */ (undefined);
   /** @type {import('@playwright/test').CDPSession} */
