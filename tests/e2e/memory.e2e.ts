@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { type CDPSession, expect, type Page } from '@playwright/test';
 
 import {
   appBarTitle,
@@ -75,17 +75,29 @@ test('the dashboard two pages below the top comes back built where it was scroll
   await expect(dashboard.locator('.zw-dashboard__header')).not.toBeInViewport();
 });
 
-/** DOM nodes (detached ones included) and event listeners the page holds after a full collection. */
-async function retained(page: Page): Promise<{ nodes: number; listeners: number }> {
+/** Runs `step` with a DevTools session of `page`. */
+async function withDevTools<T>(page: Page, step: (cdp: CDPSession) => Promise<T>): Promise<T> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const counters = await cdp.send('Memory.getDOMCounters');
-    return { nodes: counters.nodes, listeners: counters.jsEventListeners };
+    return await step(cdp);
   } finally {
     await cdp.detach();
   }
+}
+
+/** A full garbage collection, as the browser makes at moments of its own. */
+function collectGarbage(page: Page): Promise<void> {
+  return withDevTools(page, async (cdp) => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+  });
+}
+
+/** DOM nodes (detached ones included) and event listeners the page holds after a full collection. */
+async function retained(page: Page): Promise<{ nodes: number; listeners: number }> {
+  await collectGarbage(page);
+  const counters = await withDevTools(page, (cdp) => cdp.send('Memory.getDOMCounters'));
+  return { nodes: counters.nodes, listeners: counters.jsEventListeners };
 }
 
 /**
@@ -153,6 +165,11 @@ test.describe('nothing grows with use', () => {
       async () => {
         await viewerButton(page, 'wallpaper').click();
         await expect(crop.locator('.cropper-crop-box')).toBeVisible();
+        // The pager is gone now. Unless the browser collects garbage before the next one is built,
+        // that one finds its pictures still in memory and sets no load handlers on them (four
+        // listeners fewer): a collection here in every round makes every pager load them the same
+        // way, whenever the browser would collect on its own.
+        await collectGarbage(page);
         await topPage(page).getByRole('button', { name: 'Close crop' }).click();
         await expect(crop).toHaveCount(0);
         // The pager is built anew; the one before lets go of its pictures' stand-ins a second
