@@ -85,6 +85,36 @@ test('a change of the screen size reloads the gallery: the grid is built anew at
   ).toBeVisible();
 });
 
+test('a turn of the screen while a pull to refresh springs back leaves the gallery working', async ({
+  page,
+}) => {
+  await openGallery(page);
+  const grid = topPage(page).getByTestId('gallery-grid');
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
+  /** A finger pulls the grid down from its top and lets go past the point that refreshes. */
+  const pull = async () => {
+    await touch('touchStart', 200);
+    for (let y = 220; y <= 640; y += 30) await touch('touchMove', y);
+    await touch('touchEnd');
+  };
+  await pull();
+  // The turn comes while the indicator still springs back: the grid makes way for "Loading".
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect(grid.getByRole('button', { name: FIRST.title })).toBeVisible();
+  await page.setViewportSize({ width: 412, height: 915 });
+  await expect(grid.getByRole('button', { name: FIRST.title })).toBeVisible();
+  // The rebuilt grid still refreshes on a pull.
+  await pull();
+  await expect(
+    topPage(page).locator('ion-refresher.refresher-refreshing, ion-refresher.refresher-completing'),
+  ).toHaveCount(1);
+  await expect(topPage(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
+  await expect(grid.getByRole('button', { name: FIRST.title })).toBeVisible();
+  await cdp.detach();
+});
+
 test('the grid builds its tiles as they scroll in, at the height the whole grid has from the start', async ({
   page,
 }) => {
