@@ -2,6 +2,8 @@
 // One file: the paths share the probe, the page set-up and the CPU throttling.
 import { readFileSync } from 'node:fs';
 
+import { droppedShare, screenFrames } from './screenFrames.mjs';
+
 const probe = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
 
 export const PHONE = {
@@ -277,7 +279,7 @@ async function swipeLeft(cdp) {
 }
 
 /** Frame figures under `prefix`: frames, the share dropped, the p95 and the worst interval. */
-function frameStats(intervals, prefix = 'scroll') {
+function frameStats(intervals, screen, prefix = 'scroll') {
   const expected = intervals.reduce((sum, dt) => sum + Math.max(1, Math.round(dt / FRAME)), 0);
   const dropped = intervals.reduce((sum, dt) => sum + Math.max(0, Math.round(dt / FRAME) - 1), 0);
   const sorted = [...intervals].sort((a, b) => a - b);
@@ -286,6 +288,8 @@ function frameStats(intervals, prefix = 'scroll') {
     [`${prefix}DroppedPercent`]: expected ? (100 * dropped) / expected : NaN,
     [`${prefix}FrameP95`]: sorted[Math.floor(sorted.length * 0.95)] ?? NaN,
     [`${prefix}WorstFrame`]: sorted.at(-1) ?? NaN,
+    [`${prefix}ScreenFrames`]: screen.presented + screen.partial + screen.dropped,
+    [`${prefix}ScreenDroppedPercent`]: droppedShare(screen),
   };
 }
 
@@ -318,6 +322,9 @@ async function scrollToEnd(page, gesture, maxGestures) {
     window.__bench.startFrames();
     return performance.now();
   });
+  // The compositor's own account of each frame, beside the page's animation frames.
+  const browser = page.context().browser();
+  await browser?.startTracing(page, { categories: ['disabled-by-default-devtools.timeline.frame'] });
   let bottomSeen = 0;
   for (let i = 0; i < maxGestures && bottomSeen < 2; i++) {
     await gesture();
@@ -327,8 +334,9 @@ async function scrollToEnd(page, gesture, maxGestures) {
     const frames = window.__bench.stopFrames();
     return { frames, tasks: window.__bench.tasksBetween(from, performance.now()) };
   }, start);
+  const trace = await browser?.stopTracing();
   await scroller.dispose();
-  return result;
+  return { ...result, screen: screenFrames(trace ? JSON.parse(trace.toString()).traceEvents : []) };
 }
 
 /** The whole grid in long flings. */
@@ -342,7 +350,7 @@ async function scrollWholeGrid(page, cdp) {
       gestureSourceType: 'touch',
     });
   const result = await scrollToEnd(page, fling, 120);
-  return { ...frameStats(result.frames), scrollLongTasks: result.tasks.count };
+  return { ...frameStats(result.frames, result.screen), scrollLongTasks: result.tasks.count };
 }
 
 /**
@@ -354,13 +362,18 @@ async function drag(cdp, distance) {
   const from = 760;
   const step = 16;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let moved = step; moved <= distance; moved += step) {
-    await sleep(FRAME);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: from - moved }],
-    });
+  // Moves on a clock of frames: waiting for each one's answer first (some 35 ms on a busy machine)
+  // would move the finger three times slower, and the screen would have a new frame to show only
+  // every third frame.
+  const began = performance.now();
+  const moves = [];
+  for (let moved = step, n = 1; moved <= distance; moved += step, n++) {
+    await sleep(Math.max(0, began + n * FRAME - performance.now()));
+    moves.push(
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - moved }] }),
+    );
   }
+  await Promise.all(moves);
   // A finger still for this long leaves no velocity to fling with.
   await sleep(150);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -373,7 +386,7 @@ async function dragWholeGrid(page, cdp) {
   let i = 0;
   const result = await scrollToEnd(page, () => drag(cdp, distances[i++ % distances.length]), 120);
   return {
-    ...frameStats(result.frames, 'drag'),
+    ...frameStats(result.frames, result.screen, 'drag'),
     dragLongTasks: result.tasks.count,
     dragLongTaskTime: result.tasks.total,
   };
