@@ -6,7 +6,6 @@ import { createPlatform } from '../platform';
 import { CHANNELS } from '../platform/channels';
 import { describeError } from '../platform/errors';
 import { newReleaseTakesOver, registerOfflineWorker } from '../platform/offlineWorker';
-import { fillPictureCache } from '../platform/pictureCache';
 import { failUnappliedStylesheets } from '../platform/stylesheets';
 import type { Platform } from '../platform/types';
 import { buildAppConfig } from '../config';
@@ -193,10 +192,15 @@ export async function runApp(): Promise<void> {
       const quiet = quietIdle(window);
       platform.scheduler.delay(() => {
         whenIdle(() => void warmScreens(platform), 3000);
-        // A download cut off halfway or a cache the browser refuses ends the fill until next time.
-        fillPictureCache(galleryPictureUrls(config, platform), { idle: quiet }).catch((error: unknown) =>
-          consoleLog(`The pictures could not be kept for offline use: ${describeError(error)}`),
-        );
+        // A download cut off halfway, a cache the browser refuses or the fill's own code not
+        // arriving ends the fill until next time.
+        import('../platform/pictureCache')
+          .then(({ fillPictureCache }) =>
+            fillPictureCache(galleryPictureUrls(config, platform), { idle: quiet }),
+          )
+          .catch((error: unknown) =>
+            consoleLog(`The pictures could not be kept for offline use: ${describeError(error)}`),
+          );
       }, 2000);
     },
     startAnalytics: (config) => startAnalytics(analytics, config, consoleLog),

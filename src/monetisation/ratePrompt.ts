@@ -25,7 +25,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const MIN_LAUNCHES = 0;
 const REMIND_LAUNCHES = 0;
 
-type RatePromptState =
+export type RatePromptState =
   | { readonly kind: 'RateDialogClosed' }
   | { readonly kind: 'RateDialogOpen'; readonly title: string; readonly message: string };
 
