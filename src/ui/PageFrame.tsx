@@ -84,6 +84,17 @@ export const PageFrame = memo(function PageFrame({
     };
   }, [active, navigated, scheduler]);
 
+  // The toolkit's edge swipe keeps the last touch event, and with it the element the touch began
+  // on, which holds the page it was on through its parents. A page that has left the document is
+  // taken apart, every element from its parent, so such a stray reference holds that element alone.
+  useEffect(() => {
+    const page = frame.current;
+    return () => {
+      // StrictMode's trial unmount leaves the page in the document, to mount it again.
+      if (page && !page.isConnected) for (const element of page.querySelectorAll('*')) element.remove();
+    };
+  }, []);
+
   const info = useMemo<PageInfo>(
     () => ({
       route,

@@ -1,4 +1,4 @@
-import { type CDPSession, expect, type Page } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 
 import {
   appBarTitle,
@@ -17,6 +17,10 @@ interface IonContent extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>;
   scrollToPoint(x: number, y: number, duration: number): Promise<void>;
 }
+
+// These tests count the DOM nodes the page holds; the trace recorder's page snapshots would hold
+// nodes of their own (they tie every element to its children), so traces here keep no snapshots.
+test.use({ trace: { mode: 'retain-on-failure', snapshots: false } });
 
 const bonusPage = (page: Page) => page.locator('.zw-page').nth(1);
 
@@ -248,4 +252,64 @@ test.describe('nothing grows with use', () => {
       3,
     );
   });
+});
+
+test('a gallery left after a finger scrolled its grid keeps no more of its page than the nodes the touch passed through', async ({
+  page,
+}) => {
+  const grid = await openGallery(page);
+  const cdp = await page.context().newCDPSession(page);
+  // A short drag up from the middle of an element: the grid scrolls, nothing is tapped. Answers
+  // the most of the page the touch can hold: the nodes it passes through on its way up to the
+  // page, the shadow trees it passes and the attributes of them all.
+  const drag = async (target: Locator): Promise<number> => {
+    const box = (await target.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const onPath = await page.evaluate(
+      ({ px, py }) => {
+        let count = 0;
+        for (let node: Node | null = document.elementFromPoint(px, py); node;) {
+          count += 1 + (node instanceof Element ? node.attributes.length : 0);
+          if (node instanceof ShadowRoot) {
+            for (const inner of node.querySelectorAll('*')) count += 1 + inner.attributes.length;
+          }
+          if (node instanceof Element && node.classList.contains('zw-page')) break;
+          const slot = node instanceof Element ? node.assignedSlot : null;
+          node = slot ?? (node instanceof ShadowRoot ? node.host : node.parentNode);
+        }
+        return count;
+      },
+      { px: x, py: y },
+    );
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+      });
+    await touch('touchStart', y);
+    for (let step = 1; step <= 6; step++) await touch('touchMove', y - step * 15);
+    await touch('touchEnd', y - 90);
+    return onPath;
+  };
+  const leaveGallery = async (): Promise<number> => {
+    const onPath = await drag(grid.getByRole('button', { name: FIRST.title }));
+    await pressBack(page);
+    await expect(appBarTitle(page)).toHaveText('Zestra wallpapers');
+    await expect(page.locator('.zw-page')).toHaveCount(1);
+    return onPath;
+  };
+  // Once through, so that every style and script the gallery brings is in the page.
+  await leaveGallery();
+  // The last touch on the dashboard, which stays: on its title, which does not scroll.
+  await drag(appBarTitle(page));
+  const before = await retained(page);
+
+  await openFromDrawer(page, 'Bonus Walls');
+  await expect(grid.getByRole('button', { name: FIRST.title })).toBeVisible();
+  const onPath = await leaveGallery();
+  const after = await retained(page);
+  // The toolkit's edge swipe holds on to the last touch, and the touch to the nodes it passed;
+  // the page had hundreds more.
+  expect(after.nodes - before.nodes, 'DOM nodes of the gallery kept').toBeLessThanOrEqual(onPath);
 });
