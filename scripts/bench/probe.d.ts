@@ -13,7 +13,12 @@ interface BenchProbe {
   readonly events: BenchEntry[];
   lastDown: number;
   lastUp: number;
-  observe(type: string, sink: BenchEntry[], options?: PerformanceObserverInit): void;
+  observe(
+    type: string,
+    sink: BenchEntry[],
+    options?: PerformanceObserverInit,
+    keep?: (entry: PerformanceEntry) => boolean,
+  ): void;
   tasksBetween(from: number, to: number): { count: number; total: number; blocking: number; longest: number };
   untilShown(check: () => unknown, timeoutMs?: number): Promise<number>;
   picturesShown(selector: string, count: number, timeoutMs?: number): Promise<number>;

@@ -7,10 +7,10 @@
     events: [],
     lastDown: 0,
     lastUp: 0,
-    observe(type, sink, options = {}) {
+    observe(type, sink, options = {}, keep = () => true) {
       try {
         new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) sink.push(entry.toJSON());
+          for (const entry of list.getEntries()) if (keep(entry)) sink.push(entry.toJSON());
         }).observe({ type, buffered: true, ...options });
       } catch {
         // An entry type this browser lacks leaves its figure empty.
@@ -79,11 +79,18 @@
     },
     stopFrames() {
       bench.recording = false;
-      return bench.frames;
+      const frames = bench.frames;
+      bench.frames = [];
+      return frames;
     },
   };
   bench.observe('longtask', bench.longTasks);
-  bench.observe('event', bench.events, { durationThreshold: 16 });
+  // Only the keystrokes the search figure reads: the thousands of touch, pointer and scroll
+  // events of a walk would otherwise stay in the page's heap (a third of a megabyte by the end of
+  // the gallery walk), and the heap figures would count the probe's own memory.
+  bench.observe('event', bench.events, { durationThreshold: 16 }, (entry) =>
+    /^(keydown|keypress|keyup|beforeinput|input)$/.test(entry.name),
+  );
   bench.observe('largest-contentful-paint', bench.largestPaints);
   const options = { capture: true, passive: true };
   for (const type of ['pointerdown', 'touchstart'])
