@@ -87,14 +87,15 @@ export const PageFrame = memo(function PageFrame({
   // The toolkit's edge swipe keeps the last touch event, and with it the element the touch began
   // on, which holds the page it was on through its parents. A page that has left the document is
   // taken apart, every element from its parent, so such a stray reference holds that element alone.
-  const mounts = useRef(0);
+  const mounts = useRef({ count: 0 });
   useEffect(() => {
     const page = frame.current;
-    const mount = ++mounts.current;
+    const counter = mounts.current;
+    const mount = ++counter.count;
     return () => {
       // After the commit: StrictMode's trial unmount mounts the same page again at once.
       queueMicrotask(() => {
-        if (mounts.current !== mount || !page || page.isConnected) return;
+        if (counter.count !== mount || !page || page.isConnected) return;
         for (const element of page.querySelectorAll('*')) element.remove();
       });
     };
