@@ -5,6 +5,7 @@ import {
   allowUncaughtError,
   appBarTitle,
   channelCalls,
+  holdMainScript,
   navigationEvents,
   openApp,
   test,
@@ -47,12 +48,7 @@ test.describe('dashboard', () => {
   test('before the script has arrived, the page draws the dashboard’s bar, and the dashboard takes its place', async ({
     page,
   }) => {
-    let release = (): void => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdMainScript(page);
     const opened = openApp(page);
     const firstTitle = page.locator('.zw-first-paint__title');
     await expect(firstTitle).toHaveText('Zestra wallpapers');

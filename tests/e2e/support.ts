@@ -158,6 +158,17 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   await expect(topPage(page).locator('.zw-toolbar__title').first()).toBeVisible();
 }
 
+/** Holds back the app's main script until the function it answers is called. */
+export async function holdMainScript(page: Page): Promise<() => void> {
+  let release = (): void => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** The stored preferences, as text. */
 export function storedPreferences(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({

@@ -3,7 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { GALLERY_TILE_PICTURES, LINK_CARD_PICTURES } from '../../src/config/catalogue.mjs';
-import { allowFailedLoad, openApp, test, topPage, waitUntilControlled } from './support';
+import { allowFailedLoad, holdMainScript, openApp, test, topPage, waitUntilControlled } from './support';
 
 /** The packaged tile pictures, in the dashboard's order. */
 const ORIGINALS = [...GALLERY_TILE_PICTURES, ...LINK_CARD_PICTURES];
@@ -87,12 +87,7 @@ test('the page draws the first tiles pictures from the same sources, and every t
 test('before its script has run, the page shows the first tiles pictures where the app then draws them', async ({
   page,
 }) => {
-  let release = (): void => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdMainScript(page);
   const opened = openApp(page);
   await expect(page.locator(FIRST_PAINT_PICTURES)).toHaveCount(4);
   await expect.poll(() => page.locator(FIRST_PAINT_PICTURES).evaluateAll(loaded, 4)).toBe(true);
