@@ -19,8 +19,10 @@
     'ion-fab-button',
     'ion-button',
     '.pswp__img',
-    // The pager's surface, also where a picture failed to load: a tap there toggles the controls.
+    // The pager's surface, also where a picture failed to load or is still drawn as its stand-in:
+    // a tap anywhere on a page of the pager toggles the controls.
     '.pswp__zoom-wrap',
+    '.pswp__item',
   ].join(',');
 
   /**
