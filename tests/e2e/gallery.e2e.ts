@@ -105,11 +105,23 @@ test('a turn of the screen while a pull to refresh springs back leaves the galle
   await expect(grid.getByRole('button', { name: FIRST.title })).toBeVisible();
   await page.setViewportSize({ width: 412, height: 915 });
   await expect(grid.getByRole('button', { name: FIRST.title })).toBeVisible();
-  // The rebuilt grid still refreshes on a pull.
-  await pull();
-  await expect(
-    topPage(page).locator('ion-refresher.refresher-refreshing, ion-refresher.refresher-completing'),
-  ).toHaveCount(1);
+  // The rebuilt grid still refreshes on a pull, once its refresher has set itself up (a pull
+  // before that is a drag of the grid, and the finger pulls again), however short the refresh.
+  await page.evaluate(() => {
+    const seen = window as { refreshed?: boolean };
+    seen.refreshed = false;
+    new MutationObserver((records, observer) => {
+      if (!records.some((record) => (record.target as Element).matches('.refresher-refreshing'))) return;
+      seen.refreshed = true;
+      observer.disconnect();
+    }).observe(document, { subtree: true, attributeFilter: ['class'] });
+  });
+  await expect
+    .poll(async () => {
+      await pull();
+      return page.evaluate(() => (window as { refreshed?: boolean }).refreshed);
+    })
+    .toBe(true);
   await expect(topPage(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
   await expect(grid.getByRole('button', { name: FIRST.title })).toBeVisible();
   await cdp.detach();
