@@ -1,18 +1,13 @@
 // Wallpaper compositions as SVG text: each kind draws from a seeded random source and a palette,
 // so the same file name always gives the same picture.
+import { seeded } from '../src/config/catalogue.mjs';
 
 /** A random source seeded from text (FNV-1a hash into mulberry32). */
 export function randomFor(text) {
   let hash = 2166136261;
   for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 16777619);
-  let state = hash >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const draw = seeded(hash);
+  const next = () => draw();
   next.range = (low, high) => low + (high - low) * next();
   next.int = (low, high) => Math.floor(next.range(low, high + 1));
   next.pick = (list) => list[Math.floor(next() * list.length)];

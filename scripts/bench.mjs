@@ -13,7 +13,14 @@ import { parseArgs } from 'node:util';
 
 import { chromium } from '@playwright/test';
 
-import { ensureChromium, ensureDependencies, ensurePictures, root, run } from './lib.mjs';
+import {
+  chromiumLaunchOptions,
+  ensureChromium,
+  ensureDependencies,
+  ensurePictures,
+  root,
+  run,
+} from './lib.mjs';
 
 const { values: options } = parseArgs({
   options: {
@@ -99,11 +106,7 @@ const production = await serve(`${root}dist`, port);
 const simulation = await serve(`${root}dist-e2e`, port + 1);
 const base = `http://127.0.0.1:${port}/`;
 const simulationBase = `http://127.0.0.1:${port + 1}/`;
-const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [...args, '--disable-component-update', '--disable-sync'],
-});
+const browser = await chromium.launch(chromiumLaunchOptions());
 
 const samples = {};
 function record(figures) {

@@ -104,6 +104,24 @@ function findChromium() {
   return onPath('chromium') ?? onPath('chromium-browser');
 }
 
+/**
+ * How the benchmark and the soak launch the browser: the Chromium the browser tests drive, with the
+ * same flags (no background traffic of its own to measure).
+ */
+export function chromiumLaunchOptions() {
+  return {
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  };
+}
+
 /** Installs Debian's chromium when running as root; otherwise says what to install and stops. */
 export function ensureChromium() {
   if (findChromium()) return;

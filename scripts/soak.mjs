@@ -23,7 +23,14 @@ import { parseArgs } from 'node:util';
 
 import { chromium } from '@playwright/test';
 
-import { ensureChromium, ensureDependencies, ensurePictures, root, run } from './lib.mjs';
+import {
+  chromiumLaunchOptions,
+  ensureChromium,
+  ensureDependencies,
+  ensurePictures,
+  root,
+  run,
+} from './lib.mjs';
 
 const { values: options } = parseArgs({
   options: {
@@ -61,17 +68,7 @@ const { walk, SoakFailure } = await import('./soak/walk.mjs');
 // The browser-test build (native simulation on), on a free port of this machine.
 const server = await serve(resolve(root, options.dist), 0);
 const base = `http://127.0.0.1:${server.port}/`;
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await chromium.launch(chromiumLaunchOptions());
 
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 function line(f) {

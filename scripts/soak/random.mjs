@@ -1,16 +1,5 @@
 // The walk's only source of chance: a small seeded generator (mulberry32), so a seed replays a walk.
-
-/** A generator of numbers in [0, 1) from a 32-bit seed. */
-export function mulberry32(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seeded } from '../../src/config/catalogue.mjs';
 
 /** A seed of its own for each platform's walk, so one walk replays without the other. */
 export function seedFor(seed, name) {
@@ -21,7 +10,7 @@ export function seedFor(seed, name) {
 
 export class Chance {
   constructor(seed) {
-    this.next = mulberry32(seed);
+    this.next = seeded(seed);
   }
   /** An integer in [0, n). */
   int(n) {

@@ -126,10 +126,12 @@ const GALLERY_PLANS = [
 ];
 
 /**
- * A small seeded generator (mulberry32), so the lists are the same on every build.
+ * A small seeded generator (mulberry32), so the lists are the same on every build; the picture
+ * generator and the soak draw from it too.
  * @param {number} seed
+ * @returns {() => number} numbers in [0, 1)
  */
-function seeded(seed) {
+export function seeded(seed) {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

@@ -176,15 +176,8 @@ const cases: readonly Case[] = [
       answer.resolve(1);
       await settle();
     },
-    states: [
-      'ViewerPreparing',
-      'ViewerCropping',
-      'ViewerPreparing',
-      'ViewerChoosingLocation',
-      'ViewerBrowsing',
-      'ViewerSetting',
-      'ViewerSharing',
-    ],
+    // Set while sharing: the last state is the Sharing dialog's, not the browsing one.
+    states: [...CROP_CHOOSE_SET.slice(0, -1), 'ViewerSharing'],
     snackBars: ['Wallpaper set'],
     codes: [1],
   },
